@@ -1,0 +1,47 @@
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import prettier from 'eslint-config-prettier'
+import globals from 'globals'
+
+const nativeOnly = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*', 'capacitor-plugin-safe-area'],
+  message: 'Native capabilities go through src/platform.',
+}
+const kitOnly = [
+  { group: ['@/*', '!@/kit', '!@/kit/**'], message: 'The kit imports nothing from the app.' },
+  { group: ['../../*', '!../../kit/**', '../../../*'], message: 'The kit imports nothing from the app.' },
+]
+
+export default defineConfigWithVueTs(
+  {
+    ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'coverage/**'],
+  },
+  js.configs.recommended,
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['local-platform/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.ts', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Native plugins are reached only through src/platform.
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
+  },
+  {
+    // The kit is a library the app installs: it must never reach into the app.
+    files: ['src/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, ...kitOnly] }] },
+  },
+  prettier,
+)

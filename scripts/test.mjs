@@ -1,0 +1,100 @@
+// Runs every check in order: lint, type check, unit and component tests, the production
+// build, the browser tests. Ends with one line "N passed, M failed" over all suites.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const results = 'test-results'
+mkdirSync(results, { recursive: true })
+
+let passed = 0
+let failed = 0
+const failures = []
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`)
+  const started = Date.now()
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  console.log(`=== ${label}: exit ${r.status} in ${((Date.now() - started) / 1000).toFixed(1)}s`)
+  return r.status === 0
+}
+
+function step(label, command, args, env) {
+  if (run(label, command, args, env)) passed++
+  else {
+    failed++
+    failures.push(label)
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+function vitest(label, projects, extra = [], env = {}) {
+  const out = `${results}/${label}.json`
+  rmSync(out, { force: true })
+  const ok = run(
+    label,
+    'npx',
+    [
+      'vitest',
+      'run',
+      ...projects.flatMap((p) => ['--project', p]),
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+      ...extra,
+    ],
+    env,
+  )
+  const report = readJson(out)
+  if (report) {
+    passed += report.numPassedTests ?? 0
+    failed += report.numFailedTests ?? 0
+    // A suite that fails to load counts as a failure even though none of its tests ran.
+    const broken = (report.testResults ?? []).filter((f) => f.status === 'failed' && !f.assertionResults?.length)
+    failed += broken.length
+  }
+  if (!ok && (!report || (report.numFailedTests ?? 0) === 0)) failed++
+  if (!ok) failures.push(label)
+}
+
+function playwright(label, extra = [], env = {}) {
+  const out = `${results}/e2e.json`
+  rmSync(out, { force: true })
+  const ok = run(label, 'npx', ['playwright', 'test', ...extra], env)
+  const report = readJson(out)
+  if (report?.stats) {
+    passed += report.stats.expected ?? 0
+    failed += (report.stats.unexpected ?? 0) + (report.stats.flaky ?? 0)
+  }
+  if (!ok && (!report?.stats || (report.stats.unexpected ?? 0) === 0)) failed++
+  if (!ok) failures.push(label)
+}
+
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0'])
+step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
+vitest('unit', ['unit', 'node'])
+// Date-heavy suites again in a zone far from the default one, to catch code that reads the
+// machine's zone instead of the app's.
+vitest('unit-other-zone', ['unit'], ['date', 'calendar', 'picker', 'events'], {
+  TZ: 'America/New_York',
+})
+step('build', 'npx', ['vite', 'build'])
+vitest('browser', ['browser'])
+if (existsSync('dist/index.html')) {
+  playwright('e2e')
+  playwright('e2e-other-zone', ['--grep', '@dates', '--pass-with-no-tests'], { E2E_TZ: 'America/New_York' })
+} else {
+  failed++
+  failures.push('e2e (no build)')
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`)
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)
