@@ -1,0 +1,7 @@
+export * from './app'
+export * from './dashboard'
+export * from './forms'
+export * from './links'
+export * from './module'
+export * from './shared'
+export * from './ui'
