@@ -1,0 +1,173 @@
+import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const refreshDevice = vi.hoisted(() => vi.fn())
+vi.mock('@/services/storage', () => ({
+  storage: { removeSecret: vi.fn(async () => undefined), setSecret: vi.fn(async () => undefined) },
+}))
+vi.mock('@/services/platformApi', async (original) => ({
+  ...(await original<typeof import('./platformApi')>()),
+  platformApi: { refreshDevice },
+}))
+
+const { api, isApiUrl, setApiBaseUrl, API_URL_MISSING } = await import('./api')
+const { useAuthStore } = await import('@/stores/auth')
+const { useAppStore } = await import('@/stores/app')
+
+const BASE = 'https://au.api.school.example/'
+
+type Answer = { status?: number; headers?: Record<string, string> }
+let sent: InternalAxiosRequestConfig[]
+let answer: (config: InternalAxiosRequestConfig) => Answer
+
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config)
+  const { status = 200, headers = {} } = answer(config)
+  const response = {
+    data: {},
+    status,
+    statusText: '',
+    headers: new AxiosHeaders(headers),
+    config,
+    request: {},
+  }
+  if (status >= 400) {
+    const error = Object.assign(new Error(`Request failed with status code ${status}`), {
+      name: 'AxiosError',
+      isAxiosError: true,
+      config,
+      response,
+    })
+    throw error
+  }
+  return response
+}
+
+function headersOf(config: InternalAxiosRequestConfig) {
+  const h = AxiosHeaders.from(config.headers)
+  return { auth: h.get('Authorization'), key: h.get('X-USER-KEY'), mock: h.get('X-MOCK-DATA') }
+}
+
+describe('api', () => {
+  const realLocation = window.location
+  let assigned: string[]
+
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    sent = []
+    answer = () => ({})
+    api.defaults.adapter = adapter
+    api.defaults.baseURL = undefined
+    assigned = []
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { assign: (url: string) => assigned.push(url) },
+    })
+    refreshDevice.mockReset().mockResolvedValue({ data: { token: 'rotated' } })
+  })
+  afterEach(() => {
+    Object.defineProperty(window, 'location', { configurable: true, value: realLocation })
+  })
+
+  it('refuses every request before the base URL is set', async () => {
+    await expect(api.get('https://elsewhere.example/x')).rejects.toThrow(API_URL_MISSING)
+    await expect(api.get('/app/dashboards')).rejects.toThrow(API_URL_MISSING)
+    expect(sent).toEqual([])
+  })
+
+  describe('which URLs carry the credentials', () => {
+    it.each([
+      ['a path from the root', '/app/dashboards', true],
+      ['a relative path', 'app/dashboards', true],
+      ['an absolute URL under the base', 'https://au.api.school.example/app/more', true],
+      ['another host', 'https://feeds.example/app/feed', false],
+      ['a protocol-relative URL to another host', '//evil.example/x', false],
+      ['a host that merely begins like the API', 'https://au.api.school.example.evil.net/x', false],
+      ['the same host on another scheme', 'http://au.api.school.example/app', false],
+      ['the same host on another port', 'https://au.api.school.example:8443/app', false],
+    ])('%s (%s): %s', async (_label, url, credentials) => {
+      setApiBaseUrl(BASE)
+      const auth = useAuthStore()
+      auth.token = 'secret-token'
+      auth.userKey = 'user-key'
+      useAppStore().mockData = true
+      await api.get(url)
+      expect(headersOf(sent[0])).toEqual(
+        credentials
+          ? { auth: 'Bearer secret-token', key: 'user-key', mock: 'true' }
+          : { auth: undefined, key: undefined, mock: undefined },
+      )
+    })
+
+    it('keeps the path of a base that has one', () => {
+      const base = 'https://host.example/v2/'
+      expect(isApiUrl('/x', base)).toBe(true) // joined under the base path, as the client does
+      expect(isApiUrl('https://host.example/v2/x', base)).toBe(true)
+      expect(isApiUrl('https://host.example/v20/x', base)).toBe(false)
+      expect(isApiUrl('https://host.example/other', base)).toBe(false)
+    })
+
+    it('adds nothing it does not hold, and keeps headers the request sets itself', async () => {
+      setApiBaseUrl(BASE)
+      await api.get('/a')
+      expect(headersOf(sent[0])).toEqual({ auth: undefined, key: undefined, mock: undefined })
+      useAuthStore().token = 'secret-token'
+      await api.get('/b', { headers: { Authorization: 'Basic own' } })
+      expect(headersOf(sent[1]).auth).toBe('Basic own')
+    })
+  })
+
+  describe('token refresh', () => {
+    it.each(['X-REFRESH-REQUIRED', 'x-refresh-required', 'X-Refresh-Required'])(
+      'the header %s starts a refresh and the answer still reaches its caller',
+      async (name) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined)
+        setApiBaseUrl(BASE)
+        answer = () => ({ headers: { [name]: '1' } })
+        const response = await api.get('/a')
+        expect(response.status).toBe(200)
+        expect(refreshDevice).toHaveBeenCalledTimes(1)
+      },
+    )
+
+    it('a burst of flagged answers starts one refresh, and a later burst another', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      setApiBaseUrl(BASE)
+      let finish!: () => void
+      refreshDevice.mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve({ data: { token: 'rotated' } }))),
+      )
+      answer = () => ({ headers: { 'X-REFRESH-REQUIRED': '1' } })
+      await Promise.all([api.get('/a'), api.get('/b'), api.get('/c')])
+      expect(refreshDevice).toHaveBeenCalledTimes(1)
+      finish()
+      await vi.waitFor(() => expect(useAuthStore().token).toBe('rotated'))
+      await api.get('/d')
+      expect(refreshDevice).toHaveBeenCalledTimes(2)
+      finish()
+      await useAuthStore().refresh()
+    })
+
+    it('a failed refresh is only logged', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      refreshDevice.mockRejectedValue(new Error('down'))
+      await expect(useAuthStore().refresh()).resolves.toBeUndefined()
+      expect(log).toHaveBeenCalledWith('something wrong with refresh?')
+    })
+  })
+
+  it.each([
+    [401, true],
+    [403, false],
+    [500, false],
+  ])('a %i answer signs the device out and starts over: %s', async (status, startsOver) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    setApiBaseUrl(BASE)
+    useAuthStore().token = 'secret-token'
+    answer = () => ({ status })
+    await expect(api.get('https://other.example/badge')).rejects.toMatchObject({ response: { status } })
+    expect(useAuthStore().token).toBe(startsOver ? null : 'secret-token')
+    expect(assigned).toEqual(startsOver ? ['/'] : [])
+  })
+})

@@ -1,0 +1,246 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios'
+import mitt from 'mitt'
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import type { Router } from 'vue-router'
+import {
+  closeInAppBrowser,
+  onBrowserFinished,
+  openInAppBrowser,
+  removeBrowserListeners,
+} from '@/platform/browser'
+import { platformApi } from '@/services/platformApi'
+import { storage } from '@/services/storage'
+import type { AuthRequirements, DevicePayload, PushPayload } from '@/types'
+import { useAppStore } from './app'
+import { useDeviceStore } from './device'
+
+export const LoginHeaders = { userSwitched: 'x-platform-user-switched' } as const
+
+export const MISSING_START_URL = 'Missing URL from start auth request'
+export const MISSING_COMPLETE_URL = 'Missing complete URL'
+
+export interface LoginPayload {
+  userSwitched?: boolean
+}
+
+export type AuthEvents = {
+  login: LoginPayload | undefined
+  error: unknown
+  abort: void
+}
+
+export type LoginSuccessHandler = (payload?: LoginPayload) => unknown
+export type LoginAbortHandler = () => unknown
+
+/** 32 bytes from the secure random source, as standard Base64: always 44 characters. */
+export function generateUserKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32))
+  return btoa(String.fromCharCode(...bytes))
+}
+
+export function useUserKey() {
+  return { generate: generateUserKey }
+}
+
+function userSwitched(response: AxiosResponse): boolean {
+  const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(LoginHeaders.userSwitched)
+  return typeof value === 'string' ? value.length > 0 : Boolean(value)
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure'
+}
+
+// Only one refresh at a time: tokens rotate, so a second refresh racing the first would be
+// refused once the first has retired the old token.
+let refreshing: Promise<void> | null = null
+
+export const useAuthStore = defineStore('auth', {
+  state: () => ({
+    token: null as string | null,
+    userKey: null as string | null,
+    events: markRaw(mitt<AuthEvents>()),
+    registered: false,
+    authRequirements: null as AuthRequirements | null,
+    loginSuccessHandler: null as LoginSuccessHandler | null,
+    loginAbortHandler: null as LoginAbortHandler | null,
+  }),
+
+  actions: {
+    async load(): Promise<void> {
+      this.token = await storage.getSecret('auth_token')
+      this.userKey = await storage.getItem('user_key')
+      if (!this.userKey) {
+        this.userKey = generateUserKey()
+        void storage.setItem({ key: 'user_key', value: this.userKey })
+      }
+      this.registered = Boolean(this.token)
+    },
+
+    async setToken(token: string): Promise<void> {
+      this.token = token
+      await storage.setSecret('auth_token', token)
+    },
+
+    async devicePayload(): Promise<DevicePayload> {
+      const deviceStore = useDeviceStore()
+      const app = useAppStore()
+      const device = deviceStore.device ?? (await deviceStore.load())
+      const payload: DevicePayload = {
+        external_id: device.identifier,
+        platform: device.platform,
+        timezone: await deviceStore.timezone(),
+        locale: await deviceStore.locale(),
+        os: device.operatingSystem,
+        os_version: device.osVersion,
+        manufacturer: device.manufacturer,
+        model: device.model,
+        is_virtual: device.isVirtual,
+        web_view_version: device.webViewVersion,
+        js_version: app.appVersion,
+      }
+      if (app.info?.version) payload.store_version = app.info.version
+      return payload
+    },
+
+    async register(): Promise<void> {
+      if (this.registered) return
+      try {
+        const { data } = await platformApi.registerDevice(await this.devicePayload())
+        await this.setToken(data.token)
+      } catch (error) {
+        console.log('Something wrong with register?')
+        throw error
+      }
+    },
+
+    async update(): Promise<void> {
+      await platformApi.updateDevice(await this.devicePayload())
+    },
+
+    async pushRegister(token: string): Promise<void> {
+      console.log('registering push token with api')
+      await platformApi.registerPushToken(token)
+    },
+
+    async pushUnregister(): Promise<void> {
+      console.log('unregistering push token with api')
+      await platformApi.unregisterPushToken()
+    },
+
+    async pushFormat(payload: PushPayload) {
+      const { data } = await platformApi.formatPush(payload)
+      return data
+    },
+
+    refresh(): Promise<void> {
+      if (refreshing) return refreshing
+      refreshing = (async () => {
+        try {
+          const { data } = await platformApi.refreshDevice()
+          void this.setToken(data.token)
+        } catch {
+          console.log('something wrong with refresh?')
+        } finally {
+          refreshing = null
+        }
+      })()
+      return refreshing
+    },
+
+    async login({
+      url,
+      username,
+      password,
+    }: {
+      url: string
+      username: string
+      password: string
+    }): Promise<void> {
+      try {
+        const response = await platformApi.signIn(url, { username, password })
+        this.events.emit('login', { userSwitched: userSwitched(response) })
+      } catch (error) {
+        this.events.emit('error', error)
+        throw error
+      }
+    },
+
+    setAuthRequirements(requirements: AuthRequirements | null): void {
+      this.authRequirements = requirements
+    },
+
+    setLoginSuccessHandler(handler: LoginSuccessHandler | null): void {
+      this.loginSuccessHandler = handler
+    },
+
+    setLoginAbortHandler(handler: LoginAbortHandler | null): void {
+      this.loginAbortHandler = handler
+    },
+
+    logout(): void {
+      console.log('Remove token')
+      this.token = null
+      storage
+        .removeSecret('auth_token')
+        .catch((error) => console.log(`Could not remove token: ${describe(error)}`))
+    },
+
+    /** Starts a sign-in in the in-app browser; nobody waits for it, the outcome is an event. */
+    start({ url }: { url: string }): void {
+      void (async () => {
+        try {
+          const { data } = await platformApi.signIn(url)
+          if (!data?.url) throw new Error(MISSING_START_URL)
+          await onBrowserFinished(() => {
+            this.events.emit('abort')
+            void removeBrowserListeners()
+          })
+          await openInAppBrowser(data.url)
+        } catch (error) {
+          this.events.emit('error', error)
+        }
+      })()
+    },
+
+    async complete({ url }: { url?: string | null }): Promise<void> {
+      try {
+        await closeInAppBrowser()
+      } catch {
+        // The browser may already be closed.
+      }
+      await removeBrowserListeners().catch(() => undefined)
+      if (!url) throw new Error(MISSING_COMPLETE_URL)
+      try {
+        const response = await platformApi.completeSignIn(url)
+        this.events.emit('login', { userSwitched: userSwitched(response) })
+      } catch (error) {
+        this.events.emit('error', error)
+      }
+    },
+  },
+})
+
+export function useAuthenticationException() {
+  return {
+    isAuthenticationException(error: unknown): boolean {
+      return (error as { response?: { status?: number } } | null)?.response?.status === 403
+    },
+
+    async handleAuthenticationException(
+      body: { requirements?: AuthRequirements } | null | undefined,
+      router: Router,
+      successHandler: LoginSuccessHandler,
+      abortHandler: LoginAbortHandler | null = null,
+      push = false,
+    ): Promise<void> {
+      const auth = useAuthStore()
+      auth.setAuthRequirements(body?.requirements ?? null)
+      auth.setLoginSuccessHandler(successHandler)
+      auth.setLoginAbortHandler(abortHandler)
+      if (push) await router.push({ name: 'login' })
+      else await router.replace({ name: 'login' })
+    },
+  }
+}

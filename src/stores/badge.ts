@@ -1,0 +1,49 @@
+import axios from 'axios'
+import { defineStore } from 'pinia'
+import { bus } from '@/services/bus'
+import { mockMode } from '@/services/mockMode'
+import { platformApi } from '@/services/platformApi'
+
+export const BADGES_UNSUPPORTED = 'Url does not support badges'
+
+export const useBadgeStore = defineStore('badge', {
+  state: () => ({
+    badges: {} as Record<string, unknown>,
+    failedPermanently: [] as string[],
+    failedAuth: [] as string[],
+  }),
+
+  getters: {
+    getBadgeForUrl:
+      (state) =>
+      (url: string): unknown =>
+        Object.hasOwn(state.badges, url) ? state.badges[url] : undefined,
+  },
+
+  actions: {
+    async fetch(url: string): Promise<void> {
+      if (mockMode.mocking) return
+      if (this.failedPermanently.includes(url)) throw new Error(BADGES_UNSUPPORTED)
+      this.failedAuth = this.failedAuth.filter((failed) => failed !== url)
+      try {
+        const { data } = await platformApi.getBadge(url)
+        this.badges[url] = data
+      } catch (error) {
+        delete this.badges[url]
+        const status = axios.isAxiosError(error) ? error.response?.status : undefined
+        if (status === 422 && !this.failedPermanently.includes(url)) this.failedPermanently.push(url)
+        if (status === 403 && !this.failedAuth.includes(url)) this.failedAuth.push(url)
+      }
+    },
+
+    refreshAuthFailures(): void {
+      const urls = [...new Set(this.failedAuth)].filter((url) => !this.failedPermanently.includes(url))
+      this.failedAuth = []
+      for (const url of urls) void this.fetch(url)
+    },
+
+    refreshAll(): void {
+      bus.emit('refresh-badges')
+    },
+  },
+})

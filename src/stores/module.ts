@@ -1,0 +1,145 @@
+import axios from 'axios'
+import { defineStore } from 'pinia'
+import { bus } from '@/services/bus'
+import { mockMode } from '@/services/mockMode'
+import { platformApi } from '@/services/platformApi'
+import type { ModuleConfig, ModuleRecord } from '@/types'
+
+/** A popped record made from a "component" link is deleted this long after the pop. */
+export const INLINE_RECORD_TTL_MS = 1000
+
+// The one load in flight, shared by module loads and content loads: a new load of either kind
+// aborts it. Kept outside the reactive state on purpose.
+let activeRequest: AbortController | null = null
+let activeIsModuleLoad = false
+
+function takeRequest(moduleLoad: boolean): AbortController {
+  activeRequest?.abort()
+  activeRequest = new AbortController()
+  activeIsModuleLoad = moduleLoad
+  return activeRequest
+}
+
+export const useModuleStore = defineStore('module', {
+  state: () => ({
+    modules: {} as Record<string, ModuleRecord>,
+    stack: [] as string[],
+    loadingId: null as string | null,
+    fetching: false,
+  }),
+
+  getters: {
+    currentModule: (state): ModuleRecord | undefined => {
+      const id = state.stack[state.stack.length - 1]
+      return id === undefined ? undefined : state.modules[id]
+    },
+    url(): string | null | undefined {
+      const current = this.currentModule
+      return current ? current.link?.url : null
+    },
+  },
+
+  actions: {
+    loadContent<T = ModuleConfig>(url: string, params: Record<string, unknown> = {}) {
+      // A module load cancelled by content has no newer module load to hand its flags to:
+      // clear them, or every list would keep hiding its rows.
+      if (activeRequest && activeIsModuleLoad) {
+        this.loadingId = null
+        this.fetching = false
+      }
+      const request = takeRequest(false)
+      return platformApi.getContent<T>(url, params, { signal: request.signal })
+    },
+
+    async loadModule(id?: string): Promise<void> {
+      const current = this.currentModule
+      const record = id !== undefined ? this.modules[id] : current
+      if (!current?.data || id !== undefined) this.loadingId = id ?? current?.id ?? null
+      const request = takeRequest(true)
+      const url = record?.data?.meta?.refresh_url || record?.link?.url
+      if (!record || !url) {
+        // Nothing to load (a record carried inline): no spinner may wait for it.
+        this.loadingId = null
+        activeRequest = null
+        return
+      }
+
+      this.fetching = true
+      try {
+        const { data } = await platformApi.getContent(url, record.params ?? {}, { signal: request.signal })
+        const stored = this.modules[record.id]
+        if (stored) stored.data = data
+        this.loadingId = null
+        this.fetching = false
+      } catch (error) {
+        // A cancelled load leaves the flags to the load that cancelled it.
+        if (!axios.isCancel(error)) {
+          this.loadingId = null
+          this.fetching = false
+        }
+        throw error
+      } finally {
+        if (activeRequest === request) activeRequest = null
+      }
+    },
+
+    addModule(record: ModuleRecord): void {
+      if (!Object.hasOwn(this.modules, record.id)) this.modules[record.id] = { ...record }
+      this.stack.push(record.id)
+    },
+
+    removeModule(): void {
+      const popped = this.stack.pop()
+      if (popped === undefined) return
+      const top = this.currentModule
+      if (top?.stale) {
+        top.stale = false
+        this.loadModule(top.id).catch(() => undefined)
+      }
+      const record = this.modules[popped]
+      if (record && !record.link && record.id !== 'mock-module') {
+        setTimeout(() => {
+          // Opened again meanwhile: keep it.
+          if (!this.stack.includes(popped)) delete this.modules[popped]
+        }, INLINE_RECORD_TTL_MS)
+      }
+    },
+
+    refreshParent(): void {
+      if (this.stack.length < 2) return
+      for (const id of this.stack.slice(0, -2)) {
+        const record = this.modules[id]
+        if (record) record.stale = true
+      }
+      this.loadModule(this.stack[this.stack.length - 2]).catch(() => undefined)
+    },
+
+    reset(): void {
+      activeRequest?.abort()
+      activeRequest = null
+      this.loadingId = null
+      this.fetching = false
+      this.stack = []
+      this.modules = {}
+    },
+
+    async markAsRead(url: string, id?: string): Promise<void> {
+      if (mockMode.mocking) return
+      await platformApi.markRead(url)
+      if (id !== undefined && id !== null) {
+        console.log('read', url, id)
+        bus.emit('read', id)
+      }
+    },
+
+    async markMultipleAsRead(url: string, ids: string[]): Promise<void> {
+      await platformApi.markAllRead(url, ids)
+      for (const id of ids) bus.emit('read', id)
+    },
+
+    setQueryParams(params: Record<string, unknown>): void {
+      const current = this.currentModule
+      if (current) current.params = params
+    },
+  },
+})
