@@ -1,0 +1,244 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const h = vi.hoisted(() => ({
+  prefs: new Map<string, string>(),
+  browser: [] as unknown[][],
+  finished: null as null | (() => void),
+  api: {
+    registerDevice: vi.fn(),
+    signIn: vi.fn(),
+    completeSignIn: vi.fn(),
+    updateDevice: vi.fn(),
+    registerPushToken: vi.fn(),
+  },
+}))
+
+vi.mock('@/services/storage', () => ({
+  storage: {
+    getSecret: async (k: string) => h.prefs.get(`app:${k}`) ?? null,
+    setSecret: async (k: string, v: string) => void h.prefs.set(`app:${k}`, v),
+    removeSecret: async (k: string) => void h.prefs.delete(`app:${k}`),
+    getItem: async (k: string) => h.prefs.get(`app:${k}`) ?? null,
+    setItem: async ({ key, value }: { key: string; value: string }) => void h.prefs.set(`app:${key}`, value),
+  },
+}))
+vi.mock('@/services/platformApi', () => ({ platformApi: h.api }))
+vi.mock('@/platform/browser', () => ({
+  openInAppBrowser: async (url: string) => void h.browser.push(['open', url]),
+  closeInAppBrowser: async () => {
+    h.browser.push(['close'])
+    throw new Error('not open')
+  },
+  onBrowserFinished: async (cb: () => void) => {
+    h.finished = cb
+    return { remove: async () => undefined }
+  },
+  removeBrowserListeners: async () => void h.browser.push(['remove listeners']),
+}))
+vi.mock('@/platform/device', () => ({
+  getDeviceId: async () => ({ identifier: 'dev-1' }),
+  getDeviceInfo: async () => ({
+    model: 'iPhone15,2',
+    platform: 'ios',
+    operatingSystem: 'ios',
+    osVersion: '17.1',
+    manufacturer: 'Apple',
+    isVirtual: false,
+    webViewVersion: '17.1',
+  }),
+  getLanguageCode: async () => 'en',
+}))
+
+const { useAuthStore, useAuthenticationException, MISSING_START_URL, MISSING_COMPLETE_URL } =
+  await import('./auth')
+const { useAppStore } = await import('./app')
+
+const answer = (headers: Record<string, string> = {}, data: unknown = {}) => ({ data, headers })
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('auth store', () => {
+  let log: ReturnType<typeof vi.spyOn>
+  let events: unknown[][]
+
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    h.prefs.clear()
+    h.browser = []
+    h.finished = null
+    Object.values(h.api).forEach((fn) => fn.mockReset())
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    events = []
+    const auth = useAuthStore()
+    auth.events.on('*', (type, payload) => events.push([type, payload]))
+  })
+
+  it('makes a 44-character user key once per installation', async () => {
+    const auth = useAuthStore()
+    await auth.load()
+    const key = auth.userKey!
+    expect(key).toMatch(/^[A-Za-z0-9+/]{43}=$/)
+    await settle()
+    setActivePinia(createPinia())
+    const again = useAuthStore()
+    await again.load()
+    expect(again.userKey).toBe(key)
+    expect(again.registered).toBe(false)
+  })
+
+  it.each([
+    ['a registered device sends nothing', 'tok-old', 0, 'tok-old'],
+    ['a fresh installation stores the answer', null, 1, 'tok-new'],
+  ])('register: %s', async (_label, stored, requests, token) => {
+    if (stored) h.prefs.set('app:auth_token', stored)
+    h.api.registerDevice.mockResolvedValue(answer({}, { token: 'tok-new' }))
+    const auth = useAuthStore()
+    await auth.load()
+    await auth.register()
+    expect(h.api.registerDevice).toHaveBeenCalledTimes(requests)
+    expect(auth.token).toBe(token)
+    expect(h.prefs.get('app:auth_token')).toBe(token)
+  })
+
+  it('describes the device as the server expects', async () => {
+    useAppStore().info = { version: '3.1.0' }
+    const payload = await useAuthStore().devicePayload()
+    expect(payload).toEqual({
+      external_id: 'dev-1',
+      platform: 'ios',
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      locale: 'en',
+      os: 'ios',
+      os_version: '17.1',
+      manufacturer: 'Apple',
+      model: 'iPhone15,2',
+      is_virtual: false,
+      web_view_version: '17.1',
+      store_version: '3.1.0',
+      js_version: '0.11.2',
+    })
+  })
+
+  it('a failed registration is logged and rejects', async () => {
+    h.api.registerDevice.mockRejectedValue(new Error('Request failed with status code 500'))
+    await expect(useAuthStore().register()).rejects.toThrow('500')
+    expect(log).toHaveBeenCalledWith('Something wrong with register?')
+  })
+
+  describe('basic sign-in', () => {
+    it.each([
+      [{ 'x-platform-user-switched': '1' }, true],
+      [{ 'X-Platform-User-Switched': 'yes' }, true],
+      [{ 'x-platform-user-switched': '' }, false],
+      [{}, false],
+    ])('answer headers %j: userSwitched %s', async (headers, switched) => {
+      h.api.signIn.mockResolvedValue(answer(headers))
+      await useAuthStore().login({ url: '/signin', username: 'parent', password: 'password1' })
+      expect(h.api.signIn).toHaveBeenCalledWith('/signin', { username: 'parent', password: 'password1' })
+      expect(events).toEqual([['login', { userSwitched: switched }]])
+    })
+
+    it('a refused sign-in emits error and rejects, and the password is never logged', async () => {
+      const refused = new Error('Request failed with status code 422')
+      h.api.signIn.mockRejectedValue(refused)
+      await expect(
+        useAuthStore().login({ url: '/signin', username: 'parent', password: 'hunter2' }),
+      ).rejects.toBe(refused)
+      expect(events).toEqual([['error', refused]])
+      expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2')
+    })
+  })
+
+  describe('browser sign-in', () => {
+    it('start opens the answer URL and a user close aborts', async () => {
+      h.api.signIn.mockResolvedValue(answer({}, { url: 'https://signin.example/page' }))
+      useAuthStore().start({ url: '/start' })
+      await vi.waitFor(() => expect(h.browser).toEqual([['open', 'https://signin.example/page']]))
+      h.finished!()
+      expect(events).toEqual([['abort', undefined]])
+      expect(h.browser).toContainEqual(['remove listeners'])
+    })
+
+    it('start without a URL in the answer emits the error and opens nothing', async () => {
+      h.api.signIn.mockResolvedValue(answer({}, {}))
+      useAuthStore().start({ url: '/start' })
+      await vi.waitFor(() => expect(events).toHaveLength(1))
+      expect((events[0][1] as Error).message).toBe(MISSING_START_URL)
+      expect(h.browser).toEqual([])
+    })
+
+    it('complete without a URL closes the browser and throws', async () => {
+      await expect(useAuthStore().complete({ url: undefined })).rejects.toThrow(MISSING_COMPLETE_URL)
+      expect(h.browser).toEqual([['close'], ['remove listeners']])
+      expect(events).toEqual([])
+    })
+
+    it.each([
+      ['succeeds', true],
+      ['fails', false],
+    ])('complete whose request %s resolves and reports it as an event', async (_label, ok) => {
+      const failure = new Error('Request failed with status code 500')
+      if (ok) h.api.completeSignIn.mockResolvedValue(answer({ 'x-platform-user-switched': 'u2' }))
+      else h.api.completeSignIn.mockRejectedValue(failure)
+      await expect(useAuthStore().complete({ url: '/complete' })).resolves.toBeUndefined()
+      expect(events).toEqual([ok ? ['login', { userSwitched: true }] : ['error', failure]])
+    })
+  })
+
+  it('logout forgets the token and removes it', async () => {
+    h.prefs.set('app:auth_token', 'tok')
+    const auth = useAuthStore()
+    await auth.load()
+    auth.logout()
+    await settle()
+    expect(auth.token).toBeNull()
+    expect(h.prefs.has('app:auth_token')).toBe(false)
+    expect(log).toHaveBeenCalledWith('Remove token')
+  })
+
+  it('the push token is never logged', async () => {
+    h.api.registerPushToken.mockResolvedValue(answer())
+    await useAuthStore().pushRegister('push-token-secret')
+    expect(h.api.registerPushToken).toHaveBeenCalledWith('push-token-secret')
+    expect(JSON.stringify(log.mock.calls)).not.toContain('push-token-secret')
+  })
+})
+
+describe('useAuthenticationException', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it.each([
+    [{ response: { status: 403 } }, true],
+    [{ response: { status: 401 } }, false],
+    [new Error('offline'), false],
+    [null, false],
+  ])('isAuthenticationException(%j) = %s', (error, expected) => {
+    expect(useAuthenticationException().isAuthenticationException(error)).toBe(expected)
+  })
+
+  it.each([
+    [false, 'replace'],
+    [true, 'push'],
+  ])(
+    'push=%s goes to the login route by %s, with the requirements and handlers stored',
+    async (push, how) => {
+      const router = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }
+      const success = vi.fn()
+      const abort = vi.fn()
+      const requirements = { type: 'basic' as const, url: '/signin' }
+      await useAuthenticationException().handleAuthenticationException(
+        { requirements },
+        router as never,
+        success,
+        abort,
+        push,
+      )
+      expect(router[how as 'push' | 'replace']).toHaveBeenCalledWith({ name: 'login' })
+      expect(useAuthStore()).toMatchObject({
+        authRequirements: requirements,
+        loginSuccessHandler: success,
+        loginAbortHandler: abort,
+      })
+    },
+  )
+})
