@@ -1,0 +1,41 @@
+// Which runtime the app is in. On the web: isNative() is false and the platform is "web".
+import { Capacitor } from '@capacitor/core'
+
+export interface ListenerHandle {
+  remove(): Promise<void>
+}
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+export function nativePlatform(): 'ios' | 'android' | 'web' {
+  const platform = Capacitor.getPlatform()
+  return platform === 'ios' || platform === 'android' ? platform : 'web'
+}
+
+export function isPluginAvailable(name: string): boolean {
+  return Capacitor.isPluginAvailable(name)
+}
+
+/** True while an automated browser-test runner drives the page (it sets navigator.webdriver). */
+export function isAutomatedBrowser(): boolean {
+  return typeof navigator !== 'undefined' && navigator.webdriver === true
+}
+
+/** A handle for a listener that was never added, so callers can treat every platform alike. */
+export function noopHandle(): ListenerHandle {
+  return { remove: () => Promise.resolve() }
+}
+
+const scriptSchemes = new Set(['javascript:', 'data:', 'vbscript:'])
+
+/** URLs that would run script in a page of ours when opened; never handed to a browser or launcher. */
+export function isScriptUrl(url: string): boolean {
+  try {
+    // URL parsing drops the blanks and control characters that browsers ignore in a scheme.
+    return scriptSchemes.has(new URL(url, 'https://relative.invalid/').protocol)
+  } catch {
+    return false
+  }
+}

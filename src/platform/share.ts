@@ -1,0 +1,20 @@
+// The system share sheet. On the web it is the browser's share API where there is one; where
+// there is none, canShare() is false and share() rejects.
+import { Share } from '@capacitor/share'
+
+export interface ShareOptions {
+  title?: string
+  text?: string
+  url?: string
+  /** the title of the share sheet itself (Android) */
+  dialogTitle?: string
+}
+
+export async function canShare(): Promise<boolean> {
+  return (await Share.canShare()).value
+}
+
+/** Resolves once the sheet is done; rejects when sharing fails or is cancelled. */
+export async function share(options: ShareOptions): Promise<void> {
+  await Share.share(options)
+}
