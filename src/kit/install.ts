@@ -1,0 +1,82 @@
+import type { App, Component } from 'vue'
+import { emitter, type KitEmitter } from './emitter'
+import { kitMessages } from './locales'
+import { kitComponents } from './registry'
+
+type MessageTree = { [key: string]: unknown }
+
+/** The parts of the host's translation instance the kit uses (a vue-i18n instance fits). */
+export interface KitI18n {
+  global: {
+    getLocaleMessage(locale: string): unknown
+    mergeLocaleMessage(locale: string, message: MessageTree): void
+  }
+}
+
+export interface KitOptions {
+  /** The host's translation instance; the kit's tables are merged into it under `kui`. */
+  i18n?: KitI18n | null
+  /** The host's schema-form component, rendered wherever kit components render KSchemaForm. */
+  schemaFormComponent?: Component | null
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    emitter: KitEmitter
+  }
+}
+
+const isTree = (value: unknown): value is MessageTree =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A fresh copy of the kit's table with the host's texts laid over it, leaf by leaf. */
+export function layerHostTexts(kit: MessageTree, host: unknown): MessageTree {
+  const merged: MessageTree = {}
+  const own = isTree(host) ? host : {}
+  for (const [key, text] of Object.entries(kit)) {
+    merged[key] = isTree(text) ? layerHostTexts(text, own[key]) : text
+  }
+  for (const [key, text] of Object.entries(own)) {
+    if (!(isTree(text) && isTree(merged[key]))) merged[key] = text
+  }
+  return merged
+}
+
+function mergeTexts(i18n: KitI18n) {
+  for (const [locale, { kui }] of Object.entries(kitMessages)) {
+    const existing = i18n.global.getLocaleMessage(locale)
+    const hostKui = isTree(existing) ? existing.kui : undefined
+    i18n.global.mergeLocaleMessage(locale, { kui: layerHostTexts(kui as MessageTree, hostKui) })
+  }
+}
+
+type NamedComponent = Component & { name?: string; __name?: string; components?: Record<string, Component> }
+
+/** Registers each kit component under its own name, with the host's schema form inside it if given. */
+export function registerComponents(
+  app: App,
+  components: Readonly<Record<string, Component | undefined>>,
+  schemaFormComponent: Component | null | undefined,
+) {
+  for (const definition of Object.values(components)) {
+    // A bare function has no name of its own to register under.
+    if (!definition || typeof definition === 'function') continue
+    const component = definition as NamedComponent
+    const name = component.name ?? component.__name
+    if (!name) continue
+    // A shallow copy keeps the component's own setup and render; only its local components grow,
+    // so KSchemaForm resolves to the host's form inside kit components and stays the placeholder
+    // everywhere else.
+    const registered = schemaFormComponent
+      ? { ...component, components: { ...component.components, KSchemaForm: schemaFormComponent } }
+      : component
+    app.component(name, registered)
+  }
+}
+
+export function installKit(app: App, options?: KitOptions | null): void {
+  const { i18n = null, schemaFormComponent = null } = options ?? {}
+  if (i18n) mergeTexts(i18n)
+  registerComponents(app, kitComponents, schemaFormComponent)
+  app.config.globalProperties.emitter = emitter
+}

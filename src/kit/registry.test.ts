@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { kitComponentNames, kitComponents } from './registry'
+
+describe('kit registry', () => {
+  it('lists 97 distinct names', () => {
+    expect(new Set(kitComponentNames).size).toBe(97)
+  })
+
+  it.each(Object.entries(kitComponents))(
+    '%s is a component definition that carries its own name',
+    (key, component) => {
+      expect(typeof component).toBe('object')
+      const { name, __name } = component as { name?: string; __name?: string }
+      expect(name ?? __name).toBe(key)
+      expect(kitComponentNames).toContain(key)
+    },
+  )
+
+  it('is frozen', () => {
+    expect(Object.isFrozen(kitComponents)).toBe(true)
+  })
+
+  // Reports the components still to be built; it never fails while names are missing.
+  describe('names not yet registered', () => {
+    const missing = kitComponentNames.filter((name) => !Object.hasOwn(kitComponents, name))
+    for (const name of missing) it.todo(name)
+  })
+})

@@ -1,0 +1,31 @@
+import type { Component } from 'vue'
+import type { KitComponentName } from './componentNames'
+import KAlert from './general/KAlert.vue'
+import KBadge from './general/KBadge.vue'
+import KButton from './general/KButton.vue'
+import KIcon from './general/KIcon.vue'
+import KLoader from './general/KLoader.vue'
+import KLoading from './general/KLoading.vue'
+import KNotification from './general/KNotification.vue'
+import KNotificationLayout from './general/KNotificationLayout.vue'
+import KTab from './general/KTab.vue'
+import KTabs from './general/KTabs.vue'
+
+export { kitComponentNames, type KitComponentName } from './componentNames'
+
+/**
+ * The components the installer registers, keyed by their registered names. Names of
+ * `kitComponentNames` that are not here yet are components still to be built.
+ */
+export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>>> = Object.freeze({
+  KAlert,
+  KBadge,
+  KButton,
+  KIcon,
+  KLoader,
+  KLoading,
+  KNotification,
+  KNotificationLayout,
+  KTab,
+  KTabs,
+})
