@@ -4,17 +4,29 @@ import { IonicVue } from '@ionic/vue'
 import { createI18n } from 'vue-i18n'
 import InlineSvg from 'vue-inline-svg'
 import App from '@/app/App.vue'
+import { Empty, PhIcon, globalComponents } from '@/app/components'
 import { createAppRouter } from '@/app/router'
+import { formsPlugin } from '@/forms/plugin'
+import { installKit } from '@/kit'
+import { dates } from '@/services/dates'
 import { startErrorReporting } from '@/services/errorReporting'
 import { useAppStore } from '@/stores/app'
 import '@/styles/main.css'
 
+// 1. The application around the root component.
 const app = createApp(App)
 
+// 2. The date facility, app-wide.
+app.config.globalProperties.$dates = dates
+
+// 3. One store container for the whole run.
 const pinia = createPinia()
 app.use(pinia)
+
+// 4. The mobile UI framework.
 app.use(IonicVue)
 
+// 5. Translations: the interface language is fixed.
 const i18n = createI18n({
   legacy: false,
   locale: 'en-AU',
@@ -25,11 +37,27 @@ const i18n = createI18n({
 })
 app.use(i18n)
 
+// 6. Global components.
+app.component('PhIcon', PhIcon)
+app.component('Empty', Empty)
 app.component('InlineSvg', InlineSvg)
+for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
 
+// 7. The router, whose guard reads the app store.
 useAppStore(pinia)
 const router = createAppRouter()
+
+// 8. Error reporting, with the router's navigations.
 void startErrorReporting(app, router)
+
+// 9.
 app.use(router)
 
+// 10. The UI kit, with its tables merged into ours and KSchemaForm left as its placeholder.
+app.use(installKit, { i18n })
+
+// 11. The forms package, with the store container.
+app.use(formsPlugin, { pinia })
+
+// 12.
 app.mount('#app')
