@@ -12,6 +12,23 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Pre-bundled up front: discovered late, the browser tests' first run reloads mid-test.
+  optimizeDeps: {
+    include: [
+      'vue',
+      'pinia',
+      'vue-i18n',
+      'axios',
+      'mitt',
+      'dayjs',
+      'dompurify',
+      'swiper',
+      'swiper/modules',
+      'uuid',
+      'semver',
+      '@vue/test-utils',
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
