@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test'
+import { apiCalls, appIdFor, expectPageVisible, requestsOf } from './support'
+
+test.describe('sign-in', () => {
+  test('a dashboard that needs a web sign-in opens the Login screen, and the other window completes it', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('login-url', info.title)
+    const popup = page.waitForEvent('popup')
+    await page.goto(`/?app_id=${appId}`)
+    await expect(page.getByTestId('login')).toBeVisible()
+    expect(new URL(page.url()).pathname).toBe('/login')
+    // Reached from the start-up: there is nothing to go back to, so no close button.
+    await expect(page.getByTestId('login-close')).toHaveCount(0)
+
+    const signIn = await popup
+    const closed = signIn.waitForEvent('close')
+    await signIn.getByTestId('platform-sign-in-submit').click()
+    // The completion window stores the outcome for this one and closes itself.
+    await closed
+
+    await expectPageVisible(page, 'dashboard-screen')
+    const calls = apiCalls(await requestsOf(appId), appId)
+    expect(calls.filter((c) => c === 'GET dashboards')).toHaveLength(2)
+    expect(calls).toContain('POST auth/start')
+    expect(calls).toContain('POST auth/complete')
+  })
+
+  test('the settings cog opens the Settings module before any sign-in', async ({ page }, info) => {
+    const appId = appIdFor('login-basic', info.title)
+    await page.goto(`/?app_id=${appId}`)
+    await expect(page.getByTestId('login')).toBeVisible()
+    await page.getByTestId('login-settings').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/view/settings')
+    await expect.poll(async () => apiCalls(await requestsOf(appId), appId)).toContain('GET settings')
+  })
+})
