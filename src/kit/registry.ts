@@ -2,7 +2,11 @@ import type { Component } from 'vue'
 import type { KitComponentName } from './componentNames'
 import KAlert from './general/KAlert.vue'
 import KBadge from './general/KBadge.vue'
+import KBadgeDropdown from './general/KBadgeDropdown.vue'
 import KButton from './general/KButton.vue'
+import KDropdown from './general/KDropdown.vue'
+import KDropdownDivider from './general/KDropdownDivider.vue'
+import KDropdownItem from './general/KDropdownItem.vue'
 import KIcon from './general/KIcon.vue'
 import KLoader from './general/KLoader.vue'
 import KLoading from './general/KLoading.vue'
@@ -10,6 +14,8 @@ import KNotification from './general/KNotification.vue'
 import KNotificationLayout from './general/KNotificationLayout.vue'
 import KTab from './general/KTab.vue'
 import KTabs from './general/KTabs.vue'
+import KTippy from './general/KTippy.vue'
+import KTooltip from './general/KTooltip.vue'
 
 export { kitComponentNames, type KitComponentName } from './componentNames'
 
@@ -20,7 +26,11 @@ export { kitComponentNames, type KitComponentName } from './componentNames'
 export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>>> = Object.freeze({
   KAlert,
   KBadge,
+  KBadgeDropdown,
   KButton,
+  KDropdown,
+  KDropdownDivider,
+  KDropdownItem,
   KIcon,
   KLoader,
   KLoading,
@@ -28,4 +38,6 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KNotificationLayout,
   KTab,
   KTabs,
+  KTippy,
+  KTooltip,
 })
