@@ -1,0 +1,3 @@
+export async function longListScenario() {
+  return { waiting: 'the Module screen and its list rows' }
+}

@@ -1,0 +1,3 @@
+export async function memoryScenario() {
+  return { waiting: 'the Dashboard buttons and the Module screen' }
+}

@@ -1,0 +1,109 @@
+// node --test bench/lib: checks the figures the bench derives, not the app.
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import { firstLoadAssets } from './size.mjs'
+import { leakVerdict, quantile, sequentialRoundTrips, summary } from './stats.mjs'
+
+describe('quantile and summary', () => {
+  it('interpolates between ranks and ignores input order', () => {
+    assert.equal(quantile([40, 10, 30, 20], 0.5), 25)
+    assert.equal(quantile([5], 0.95), 5)
+    assert.ok(Number.isNaN(quantile([], 0.5)))
+  })
+  it('reports one slow run in the range but not in the median or MAD', () => {
+    const s = summary([100, 102, 98, 101, 99, 100, 900])
+    assert.deepEqual([s.median, s.min, s.max, s.mad], [100, 98, 900, 1])
+  })
+})
+
+describe('sequentialRoundTrips', () => {
+  const cases = [
+    ['none', [], 0],
+    [
+      'parallel requests are one round trip',
+      [
+        { start: 0, end: 10 },
+        { start: 1, end: 12 },
+      ],
+      1,
+    ],
+    [
+      'a request after another ends waits for it',
+      [
+        { start: 0, end: 10 },
+        { start: 10, end: 20 },
+      ],
+      2,
+    ],
+    [
+      'the longest chain wins, not the count',
+      [
+        { start: 0, end: 10 },
+        { start: 11, end: 20 },
+        { start: 21, end: 30 },
+        { start: 1, end: 29 },
+        { start: 2, end: 5 },
+      ],
+      3,
+    ],
+    [
+      'a preflighted request counts two',
+      [
+        { start: 0, end: 10 },
+        { start: 12, end: 30, weight: 2 },
+      ],
+      3,
+    ],
+    [
+      'unsorted input',
+      [
+        { start: 20, end: 30 },
+        { start: 0, end: 10 },
+      ],
+      2,
+    ],
+  ]
+  for (const [name, requests, expected] of cases) {
+    it(name, () => assert.equal(sequentialRoundTrips(requests), expected))
+  }
+})
+
+describe('leakVerdict', () => {
+  const mb = 1024 * 1024
+  const noise = (i) => ((i * 7919) % 13) * 4096 // deterministic wobble under 52 KB
+  const cases = [
+    ['flat with noise', Array.from({ length: 50 }, (_, i) => 20 * mb + noise(i)), false],
+    [
+      'rises at first, then levels off',
+      Array.from({ length: 50 }, (_, i) => 20 * mb + Math.min(i, 10) * 0.5 * mb + noise(i)),
+      false,
+    ],
+    [
+      'keeps rising by 100 KB a cycle',
+      Array.from({ length: 50 }, (_, i) => 20 * mb + i * 100 * 1024 + noise(i)),
+      true,
+    ],
+    ['a rise smaller than the floor', Array.from({ length: 50 }, (_, i) => 20 * mb + i * 1024), false],
+    ['too few samples to tell', [1, 2, 3, 4, 5].map((i) => i * 10 * mb), false],
+  ]
+  for (const [name, samples, leak] of cases) {
+    it(name, () => assert.equal(leakVerdict(samples).leak, leak))
+  }
+})
+
+describe('firstLoadAssets', () => {
+  it('finds the module entry, style sheets and modulepreloads, not other links or scripts', () => {
+    const html = `<head>
+      <link rel="icon" href="/icon.png">
+      <script type="module" crossorigin src="/assets/index-a.js"></script>
+      <script src="/legacy.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/vendor-b.js">
+      <link rel=stylesheet href='/assets/index-c.css'>
+    </head>`
+    assert.deepEqual(firstLoadAssets(html), {
+      scripts: ['/assets/index-a.js'],
+      styles: ['/assets/index-c.css'],
+      preloads: ['/assets/vendor-b.js'],
+    })
+  })
+})
