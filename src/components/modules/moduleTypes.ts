@@ -2,23 +2,23 @@
 // its type is shown. Adding a screen is one line: replace its `null` with
 //   defineAsyncComponent(() => import('./List.vue')),
 // The record type makes a missing or misspelt name a compile error.
-import { defineComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, type Component } from 'vue'
 import type { ModuleConfig, ModuleTypeName } from '@/types'
 
 export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
-  Alert: null,
-  Buttons: null,
-  Card: null,
+  Alert: defineAsyncComponent(() => import('./Alert.vue')),
+  Buttons: defineAsyncComponent(() => import('./Buttons.vue')),
+  Card: defineAsyncComponent(() => import('./Card.vue')),
   CustomMap: null,
   Detail: null,
   Events: null,
   Form: null,
   TrellaneForm: null,
-  Gallery: null,
+  Gallery: defineAsyncComponent(() => import('./Gallery.vue')),
   GalleryListItem: null,
   GroupListItem: null,
-  Html: null,
-  IconText: null,
+  Html: defineAsyncComponent(() => import('./Html.vue')),
+  IconText: defineAsyncComponent(() => import('./IconText.vue')),
   List: null,
   ListHeader: null,
   ListItem: null,
@@ -26,7 +26,7 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   NotificationSettings: null,
   NotificationToggle: null,
   Pagination: null,
-  ScoreCard: null,
+  ScoreCard: defineAsyncComponent(() => import('./ScoreCard.vue')),
   Settings: null,
   SimpleListItem: null,
   SpaceListItem: null,
