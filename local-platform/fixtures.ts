@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { generatedFixture } from './generated'
 import type { Scenario } from './scenarios'
 
 const root = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -22,7 +23,7 @@ export interface FillContext {
 
 /**
  * Reads a screen's JSON for a scenario (its own folders first, then "shared"). Read on every call so
- * that edited fixtures show on the next request. Undefined when no folder has it.
+ * that edited fixtures show on the next request. Then the generated screens; undefined when none has it.
  */
 export function loadFixture(scenario: Scenario, name: string): unknown {
   if (!isFixtureName(name)) return undefined
@@ -30,7 +31,7 @@ export function loadFixture(scenario: Scenario, name: string): unknown {
     const file = join(root, folder, `${name}.json`)
     if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8'))
   }
-  return undefined
+  return generatedFixture(name)
 }
 
 function escapeHtml(text: string): string {
