@@ -7,15 +7,29 @@ import KButton from './general/KButton.vue'
 import KDropdown from './general/KDropdown.vue'
 import KDropdownDivider from './general/KDropdownDivider.vue'
 import KDropdownItem from './general/KDropdownItem.vue'
+import KForm from './general/KForm.vue'
+import KGroup from './general/KGroup.vue'
 import KIcon from './general/KIcon.vue'
 import KLoader from './general/KLoader.vue'
 import KLoading from './general/KLoading.vue'
 import KNotification from './general/KNotification.vue'
 import KNotificationLayout from './general/KNotificationLayout.vue'
+import KSchemaForm from './general/KSchemaForm.vue'
 import KTab from './general/KTab.vue'
 import KTabs from './general/KTabs.vue'
 import KTippy from './general/KTippy.vue'
 import KTooltip from './general/KTooltip.vue'
+import {
+  KCheckbox,
+  KCheckboxBox,
+  KColor,
+  KField,
+  KInput,
+  KLabel,
+  KRadio,
+  KRadioBox,
+  KSwitch,
+} from './form/lazyControls'
 
 export { kitComponentNames, type KitComponentName } from './componentNames'
 
@@ -28,14 +42,26 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KBadge,
   KBadgeDropdown,
   KButton,
+  KCheckbox,
+  KCheckboxBox,
+  KColor,
   KDropdown,
   KDropdownDivider,
   KDropdownItem,
+  KField,
+  KForm,
+  KGroup,
   KIcon,
+  KInput,
+  KLabel,
   KLoader,
   KLoading,
   KNotification,
   KNotificationLayout,
+  KRadio,
+  KRadioBox,
+  KSchemaForm,
+  KSwitch,
   KTab,
   KTabs,
   KTippy,
