@@ -23,14 +23,14 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   ListHeader: defineAsyncComponent(() => import('./ListHeader.vue')),
   ListItem: defineAsyncComponent(() => import('./ListItem.vue')),
   NotificationList: null,
-  NotificationSettings: null,
-  NotificationToggle: null,
+  NotificationSettings: defineAsyncComponent(() => import('./NotificationSettings.vue')),
+  NotificationToggle: defineAsyncComponent(() => import('./NotificationToggle.vue')),
   Pagination: defineAsyncComponent(() => import('./Pagination.vue')),
   ScoreCard: defineAsyncComponent(() => import('./ScoreCard.vue')),
-  Settings: null,
+  Settings: defineAsyncComponent(() => import('./Settings.vue')),
   SimpleListItem: defineAsyncComponent(() => import('./SimpleListItem.vue')),
   SpaceListItem: defineAsyncComponent(() => import('./SpaceListItem.vue')),
-  Subscriptions: null,
+  Subscriptions: defineAsyncComponent(() => import('./Subscriptions.vue')),
   Tabs: defineAsyncComponent(() => import('./Tabs.vue')),
 }
 
