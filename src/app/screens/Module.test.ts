@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { ModuleRecord } from '@/types'
+
+vi.mock('@ionic/vue', () => {
+  const box = (name: string) => ({ name, template: `<div class="${name}"><slot /></div>` })
+  return {
+    IonPage: box('ion-page'),
+    IonContent: box('ion-content'),
+    IonRefresher: box('ion-refresher'),
+    IonRefresherContent: box('ion-refresher-content'),
+    onIonViewWillEnter: () => undefined,
+  }
+})
+
+const handled = vi.hoisted(() => ({ calls: [] as unknown[][] }))
+vi.mock('@/stores/auth', async (original) => {
+  const actual = await original<typeof import('@/stores/auth')>()
+  return {
+    ...actual,
+    useAuthenticationException: () => ({
+      ...actual.useAuthenticationException(),
+      handleAuthenticationException: async (...args: unknown[]) => void handled.calls.push(args),
+    }),
+  }
+})
+
+const { platformApi } = await import('@/services/platformApi')
+const { useModuleStore } = await import('@/stores/module')
+const { useAuthStore } = await import('@/stores/auth')
+const { default: Module } = await import('./Module.vue')
+// The screen picked below loads lazily: fetched once so each test waits only for its promise.
+await import('@/components/modules/ListHeader.vue')
+
+const stubs = {
+  PhIcon: true,
+  KAlert: {
+    props: ['type', 'title'],
+    template: '<div class="k-alert" :data-type="type">{{ title }}:<slot /></div>',
+  },
+}
+
+let router: Router
+
+function answer(status: number, data: unknown) {
+  return Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data } })
+}
+
+function record(id: string, extra: Partial<ModuleRecord> = {}): ModuleRecord {
+  return { id, link: { type: 'api-component', url: `/modules/${id}` }, ...extra }
+}
+
+const header = (title: string) => ({ component: 'ListHeader', meta: { title }, data: { title } })
+
+async function open(id: string) {
+  await router.push({ name: 'view', params: { id } })
+  const wrapper = mount(Module, { global: { plugins: [router], stubs } })
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  handled.calls = []
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: { template: '<div />' } },
+      { path: '/login', name: 'login', component: { template: '<div />' } },
+      { path: '/view/:id', name: 'view', component: { template: '<div />' } },
+    ],
+  })
+})
+
+describe('opening', () => {
+  it('shows a record that has data at once, with no request and no pull-to-refresh', async () => {
+    const get = vi.spyOn(platformApi, 'getContent')
+    useModuleStore().addModule({ id: 'inline', data: header('Canteen') })
+    const wrapper = await open('inline')
+    expect(get).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="module-loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="header-title"]').text()).toBe('Canteen')
+    expect(wrapper.find('[data-testid="module-component-ListHeader"]').text()).toBe('Canteen')
+    expect(wrapper.find('.ion-refresher').exists()).toBe(false)
+  })
+
+  it('shows the spinner while the first load runs, then the loaded screen', async () => {
+    let arrive: (value: unknown) => void = () => undefined
+    vi.spyOn(platformApi, 'getContent').mockReturnValue(new Promise((done) => (arrive = done)) as never)
+    useModuleStore().addModule(record('news'))
+    const wrapper = await open('news')
+    expect(wrapper.find('[data-testid="module-loading"]').exists()).toBe(true)
+    expect(platformApi.getContent).toHaveBeenCalledWith('/modules/news', {}, expect.anything())
+
+    arrive({ data: header('Newsletters') })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="module-loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="module-component-ListHeader"]').text()).toBe('Newsletters')
+    expect(wrapper.find('.ion-refresher').exists()).toBe(true)
+  })
+
+  it('shows the error alert when the first load fails', async () => {
+    vi.spyOn(platformApi, 'getContent').mockRejectedValue(answer(500, {}))
+    useModuleStore().addModule(record('news'))
+    const wrapper = await open('news')
+    expect(wrapper.find('.k-alert').text()).toBe('Error: Please try again later')
+    expect(wrapper.find('.k-alert').attributes('data-type')).toBe('danger')
+    expect(handled.calls).toEqual([])
+  })
+})
+
+describe('a first load that needs a sign-in', () => {
+  const requirements = { type: 'basic', url: '/auth/login' }
+
+  async function refusedAt(...ids: string[]) {
+    const modules = useModuleStore()
+    for (const id of ids) modules.addModule(record(id))
+    vi.spyOn(platformApi, 'getContent').mockRejectedValueOnce(answer(403, { requirements }))
+    await open(ids[ids.length - 1])
+    expect(handled.calls).toHaveLength(1)
+    const [body, givenRouter, onSuccess, onAbort] = handled.calls[0] as [
+      unknown,
+      Router,
+      (payload?: { userSwitched?: boolean }) => void,
+      () => void,
+    ]
+    expect(body).toEqual({ requirements })
+    expect(givenRouter).toBe(router)
+    return { modules, onSuccess, onAbort }
+  }
+
+  it.each([[{ userSwitched: true }], [{}], [undefined]])(
+    'after another user signs in (%o) goes back to the first module, alone on the stack and reloaded',
+    async (payload) => {
+      vi.spyOn(router, 'go').mockImplementation(() => undefined)
+      const { modules, onSuccess } = await refusedAt('a', 'b', 'c')
+      modules.modules.a.data = header('Old content')
+      vi.spyOn(platformApi, 'getContent').mockResolvedValue({ data: header('Fresh') } as never)
+
+      onSuccess(payload)
+      expect(router.go).toHaveBeenCalledWith(-2)
+      expect(Object.keys(modules.modules)).toEqual(['a'])
+      expect(modules.modules.a.data).toBeUndefined()
+      expect(modules.loadingId).toBe('a')
+
+      // The one history pop of that move.
+      modules.removeModule()
+      expect(modules.stack).toEqual(['a'])
+      await flushPromises()
+      expect(modules.modules.a.data).toEqual(header('Fresh'))
+    },
+  )
+
+  it('after another user signs in on the first module, opens it again in place of the Login screen', async () => {
+    const { modules, onSuccess } = await refusedAt('a')
+    const replace = vi.spyOn(router, 'replace')
+    vi.spyOn(platformApi, 'getContent').mockResolvedValue({ data: header('Fresh') } as never)
+    onSuccess({ userSwitched: true })
+    expect(modules.stack).toEqual(['a'])
+    expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'a' } })
+  })
+
+  it('after the same user signs in, replaces the route with the last module', async () => {
+    const { modules, onSuccess } = await refusedAt('a', 'b')
+    const replace = vi.spyOn(router, 'replace')
+    onSuccess({ userSwitched: false })
+    expect(modules.stack).toEqual(['a', 'b'])
+    expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'b' } })
+  })
+
+  it('goes back one entry when the sign-in is abandoned', async () => {
+    const { onAbort } = await refusedAt('a')
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    onAbort()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('sign-in events while mounted', () => {
+  async function twoScreens() {
+    const modules = useModuleStore()
+    modules.addModule({ id: 'a', data: header('A') })
+    modules.addModule({ id: 'b', data: header('B') })
+    const first = await open('a')
+    const second = await open('b')
+    return [first, second]
+  }
+
+  it('puts every mounted screen into its error state on a failed sign-in', async () => {
+    const screens = await twoScreens()
+    useAuthStore().events.emit('error', new Error('Invalid username or password'))
+    await flushPromises()
+    expect(screens.map((s) => s.find('.k-alert').exists())).toEqual([true, true])
+  })
+
+  it('goes back once per mounted screen on an abort, and not after unmounting', async () => {
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    const [first] = await twoScreens()
+    useAuthStore().events.emit('abort')
+    expect(back).toHaveBeenCalledTimes(2)
+    first.unmount()
+    useAuthStore().events.emit('abort')
+    expect(back).toHaveBeenCalledTimes(3)
+  })
+})
