@@ -31,13 +31,17 @@ const row = (title: string, items?: ModuleConfig[]): ModuleConfig => ({
 })
 const titled = (wanted: string[]) => (config: ModuleConfig) => wanted.includes(config.data?.title ?? '')
 
-function draw(props: Record<string, unknown>) {
+function draw(props: {
+  modules: ModuleConfig[]
+  filter?: ((c: ModuleConfig) => boolean) | null
+  nestedFilter?: boolean
+}) {
   return mount(ModuleComponents, { props, slots: { empty: '<p class="empty">Nothing here</p>' } })
 }
 const shown = (wrapper: ReturnType<typeof draw>) => wrapper.findAll('.counter').map((el) => el.text())
 
 describe('ModuleComponents', () => {
-  it.each<[string, Record<string, unknown>, string[]]>([
+  it.each<[string, Parameters<typeof draw>[0], string[]]>([
     ['no filter shows every config', { modules: [row('a'), row('b')] }, ['a:0', 'b:0']],
     ['a filter picks configs', { modules: [row('a'), row('b')], filter: titled(['b']) }, ['b:0']],
     [
@@ -55,7 +59,7 @@ describe('ModuleComponents', () => {
     expect(wrapper.find('.empty').exists()).toBe(false)
   })
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, Parameters<typeof draw>[0]]>([
     ['an empty list', { modules: [] }],
     ['a filter that accepts nothing', { modules: [row('a')], filter: () => false }],
     [
