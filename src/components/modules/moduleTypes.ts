@@ -10,7 +10,7 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   Buttons: defineAsyncComponent(() => import('./Buttons.vue')),
   Card: defineAsyncComponent(() => import('./Card.vue')),
   CustomMap: null,
-  Detail: null,
+  Detail: defineAsyncComponent(() => import('./Detail.vue')),
   Events: null,
   Form: null,
   TrellaneForm: null,
