@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test'
+import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, type LoggedRequest } from './support'
+
+async function openDashboard(page: Page, appId: string): Promise<void> {
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'dashboard-screen')
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+}
+
+const button = (page: Page, text: string) => page.getByTestId('dashboard-button').filter({ hasText: text })
+const badgeOf = (page: Page, text: string) => button(page, text).getByTestId('dashboard-button-badge')
+
+const badgeRequests = (requests: LoggedRequest[], module: string) =>
+  requests.filter((r) => r.method === 'GET' && r.path.endsWith(`/modules/${module}/badge`))
+
+test.describe('the Home tab', () => {
+  test('shows the sections and button groups of the layout, and each badge as the server gives it', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+
+    await expect(page.getByTestId('dashboard-section')).toHaveCount(2)
+    await expect(page.getByTestId('dashboard-button-group')).toHaveCount(3)
+    await expect(page.getByTestId('dashboard-button')).toHaveCount(18)
+
+    // An unread count, a text, a number from the other host; a 403 and a 422 show nothing.
+    await expect(badgeOf(page, 'Newsletters')).toHaveText('3')
+    await expect(badgeOf(page, 'Events')).toHaveText('New')
+    await expect(badgeOf(page, 'Canteen')).toHaveText('1')
+    await expect(badgeOf(page, 'Reports')).toHaveCount(0)
+    await expect(badgeOf(page, 'Uniform shop')).toHaveCount(0)
+
+    // The status strip takes the school's colour; the bar shows Home as the shown tab.
+    await expect(page.getByTestId('bottom-bar-homepage')).toHaveAttribute('aria-selected', 'true')
+
+    // Pictures and the crest have arrived before the picture is taken.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="dashboard"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    )
+    await page.screenshot({ path: 'test-results/home.png' })
+  })
+
+  test('the seventh of seven buttons three to a row is centred, the stretched row is filled', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    const box = async (text: string) => (await button(page, text).boundingBox())!
+    const [first, third, seventh] = [await box('Newsletters'), await box('Notices'), await box('Term dates')]
+    const middle = (b: { x: number; width: number }) => b.x + b.width / 2
+    expect(Math.abs(middle(seventh) - (middle(first) + middle(third)) / 2)).toBeLessThan(1)
+
+    // Five quick links two to a row, stretched: the first fills its row.
+    const [wide, next] = [await box('Report absence'), await box('Uniform shop')]
+    expect(wide.width).toBeGreaterThan(next.width * 2)
+  })
+})
+
+test.describe('the main road', () => {
+  test('a button opens its module; back on the Dashboard the badges refresh after a read', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    const calls = async () => apiCalls(await requestsOf(appId), appId)
+    await openDashboard(page, appId)
+    await expect(badgeOf(page, 'Newsletters')).toHaveText('3')
+
+    await button(page, 'Newsletters').click()
+    await expect(page).toHaveURL(/\/view\/[0-9a-f-]{36}$/)
+    await expectPageVisible(page, 'module-screen')
+    await expect.poll(calls).toContain('GET modules/newsletters')
+    await page.goBack()
+    await expectPageVisible(page, 'dashboard-screen')
+
+    // Read the newsletter from its notification, which opens the newsletter itself.
+    await page.getByTestId('bottom-bar-notifications').click()
+    const before = badgeRequests(await requestsOf(appId), 'newsletters').length
+    await page.getByTestId('notifications').getByText('The Week 6 newsletter is out').click()
+    await expect.poll(calls).toContain('POST modules/newsletters/read/nl-term3-week6')
+    await expect.poll(calls).toContain('GET modules/newsletter-week-6')
+    await expectPageVisible(page, 'module-screen')
+    await page.goBack()
+    await expectPageVisible(page, 'dashboard-screen')
+
+    await expect
+      .poll(async () => badgeRequests(await requestsOf(appId), 'newsletters').length)
+      .toBeGreaterThan(before)
+    await page.getByTestId('bottom-bar-homepage').click()
+    await expect(badgeOf(page, 'Newsletters')).toHaveText('2')
+  })
+
+  test('coming back without a read asks for no badges', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+    await expect(badgeOf(page, 'Newsletters')).toHaveText('3')
+    const before = badgeRequests(await requestsOf(appId), 'newsletters').length
+
+    await button(page, 'Contacts').click()
+    await expectPageVisible(page, 'module-screen')
+    await page.goBack()
+    await expectPageVisible(page, 'dashboard-screen')
+    // Give a refresh, were there one, time to go out.
+    await page.waitForTimeout(500)
+    expect(badgeRequests(await requestsOf(appId), 'newsletters')).toHaveLength(before)
+  })
+})
+
+test.describe('the Notifications tab', () => {
+  test('merges both feeds, newest first', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+    await page.getByTestId('bottom-bar-notifications').click()
+    await expect(page.getByTestId('notifications')).toBeVisible()
+    await expect(page.getByTestId('notifications').getByText('Year 4 excursion permission')).toBeVisible()
+
+    // Pick-up and heat advice share one instant: the school's feed comes first.
+    const order = [
+      'The Week 6 newsletter is out',
+      'Year 4 excursion permission',
+      'Pick-up zone closed Friday',
+      'Hot weather advice',
+      'Prep enrolments open',
+      'School photos are ready',
+    ]
+    const positions = await Promise.all(
+      order.map(async (title) => (await page.getByTestId('notifications').getByText(title).boundingBox())!.y),
+    )
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions)
+
+    const hosts = (await requestsOf(appId)).filter((r) => r.path.includes('/feeds/')).map((r) => r.host)
+    expect(new Set(hosts.map((h) => h.split(':')[0]))).toEqual(
+      new Set(['au.api.localhost', 'other.localhost']),
+    )
+    await page.screenshot({ path: 'test-results/notifications.png' })
+  })
+
+  test('a failing feed is left out without an error', async ({ page }, info) => {
+    const appId = appIdFor('failing-feeds', info.title)
+    await openDashboard(page, appId)
+    await page.getByTestId('bottom-bar-notifications').click()
+    const tab = page.getByTestId('notifications')
+    await expect(tab.getByText('Year 4 excursion permission')).toBeVisible()
+    await expect(tab.getByText('Hot weather advice')).toHaveCount(0)
+    await expect(tab.getByText('Please try again later')).toHaveCount(0)
+  })
+
+  test('switching back within five seconds does not reload', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+    await page.getByTestId('bottom-bar-notifications').click()
+    await expect(page.getByTestId('notifications').getByText('Hot weather advice')).toBeVisible()
+    await page.getByTestId('bottom-bar-homepage').click()
+    await page.getByTestId('bottom-bar-notifications').click()
+    await expect(page.getByTestId('notifications').getByText('Hot weather advice')).toBeVisible()
+    const calls = apiCalls(await requestsOf(appId), appId)
+    expect(calls.filter((c) => c === 'GET push/endpoints')).toHaveLength(1)
+  })
+})
+
+test.describe('the More tab', () => {
+  test('loads the server module once, and keeps it across tab switches', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    const moreCalls = async () => apiCalls(await requestsOf(appId), appId).filter((c) => c === 'GET more')
+    await openDashboard(page, appId)
+    await page.getByTestId('bottom-bar-more').click()
+    const more = page.getByTestId('more')
+    await expect(more.getByRole('heading', { name: 'More' })).toBeVisible()
+    await expect.poll(moreCalls).toHaveLength(1)
+    await expect(more.getByTestId('dashboard-tab-loading')).toHaveCount(0)
+    await expect(more.getByText('Please try again later')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/more.png' })
+
+    await page.getByTestId('bottom-bar-homepage').click()
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await page.getByTestId('bottom-bar-more').click()
+    await expect(more).toBeVisible()
+    expect(await moreCalls()).toHaveLength(1)
+  })
+
+  test('a failing load shows the error alert', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await addFault({ app: appId, method: 'GET', path: '/more', status: 500 })
+    await openDashboard(page, appId)
+    await page.getByTestId('bottom-bar-more').click()
+    await expect(page.getByTestId('more').getByText('Please try again later')).toBeVisible()
+  })
+})
