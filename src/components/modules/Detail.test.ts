@@ -33,7 +33,7 @@ vi.mock('@ionic/vue', () => ({
   modalController: sheet,
   // The sheet's rows are what matters here; the overlay itself is Ionic's.
   IonModal: defineComponent({
-    props: { trigger: String, initialBreakpoint: Number, breakpoints: Array },
+    props: { trigger: { type: String, default: '' } },
     setup:
       (props, { slots }) =>
       () =>
