@@ -35,3 +35,29 @@ test.describe('sign-in', () => {
     await expect.poll(async () => apiCalls(await requestsOf(appId), appId)).toContain('GET settings')
   })
 })
+
+test.describe('basic sign-in', () => {
+  test('wrong details show the error and keep the typed values; right ones open the Dashboard', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('login-basic', info.title)
+    await page.goto(`/?app_id=${appId}`)
+    await expect(page.getByTestId('login')).toBeVisible()
+    const submit = page.getByTestId('submit')
+    await page.getByTestId('username').fill('parent')
+    await page.getByTestId('password').fill('wrong')
+    // The school publishes a consent text: signing in waits for the tick.
+    await expect(submit).toBeDisabled()
+    await page.getByTestId('login').getByRole('checkbox').check()
+    await submit.click()
+    await expect(page.getByText('Invalid username or password')).toBeVisible()
+    await expect(page.getByTestId('username')).toHaveValue('parent')
+    await expect(submit).toBeEnabled()
+
+    await page.getByTestId('password').fill('password1')
+    await page.getByTestId('password').press('Enter')
+    await expectPageVisible(page, 'dashboard-screen')
+    const calls = apiCalls(await requestsOf(appId), appId)
+    expect(calls.filter((c) => c === 'POST auth/login')).toHaveLength(2)
+  })
+})
