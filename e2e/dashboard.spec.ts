@@ -187,3 +187,34 @@ test.describe('the More tab', () => {
     await expect(page.getByTestId('more').getByText('Please try again later')).toBeVisible()
   })
 })
+
+test.describe('a preview of a tab', () => {
+  const row = (title: string) => ({ component: 'ListItem', meta: { id: title }, data: { title, read: true } })
+  const cases = [
+    {
+      type: 'notifications',
+      testId: 'notifications',
+      content: { component: 'NotificationList', items: [row('Preview notice')] },
+      path: 'push/endpoints',
+    },
+    {
+      type: 'more',
+      testId: 'more',
+      content: { component: 'List', items: [row('Preview link')] },
+      path: 'more',
+    },
+  ]
+  for (const { type, testId, content, path } of cases) {
+    test(`of type "${type}" opens on that tab without asking the server`, async ({ page }, info) => {
+      const appId = appIdFor('school', info.title)
+      await page.addInitScript((mock) => Object.assign(window, { mock }), { type, content })
+      await page.goto(`/?app_id=${appId}`)
+      await expectPageVisible(page, 'dashboard-screen')
+      await expect(page.getByTestId(testId)).toBeVisible()
+      await expect(page.getByTestId(`bottom-bar-${type}`)).toHaveAttribute('aria-selected', 'true')
+      await expect(page.getByTestId(testId).getByTestId('dashboard-tab-loading')).toHaveCount(0)
+      if (type === 'notifications') await expect(page.getByText('Preview notice')).toBeVisible()
+      expect(apiCalls(await requestsOf(appId), appId)).not.toContain(`GET ${path}`)
+    })
+  }
+})
