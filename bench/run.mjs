@@ -46,19 +46,39 @@ const say = (text) => {
 const reason = (error) =>
   error instanceof Error ? `${error.name}: ${error.message.split('\n')[0]}` : String(error)
 
-function build(label, args, env = {}) {
-  const started = Date.now()
+function buildOnce(label, args, env) {
   const r = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', ...args], {
     cwd: root,
     env: { ...process.env, ...env },
     encoding: 'utf8',
   })
-  if (r.status !== 0) {
-    const text = `${r.stderr}\n${r.stdout}`
-    const first = text.split('\n').find((l) => /error/i.test(l)) ?? text.trim().split('\n')[0]
-    throw new Error(`${label} build failed: ${first.trim().slice(0, 300)}`)
+  if (r.status === 0) return null
+  const lines = `${r.stderr}\n${r.stdout}`.split('\n').filter((l) => l.trim())
+  const at = Math.max(
+    0,
+    lines.findIndex((l) => /error/i.test(l)),
+  )
+  return `${label} build failed: ${lines
+    .slice(at, at + 2)
+    .join(' ')
+    .trim()
+    .slice(0, 300)}`
+}
+
+/** Builds, trying again twice: the checkout is shared, and a half-saved file fails a build for a moment. */
+async function build(label, args, env = {}) {
+  const started = Date.now()
+  let failure
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0) await new Promise((done) => setTimeout(done, 10_000))
+    failure = buildOnce(label, args, env)
+    if (!failure) {
+      console.error(`bench: ${label} built in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+      return
+    }
+    console.error(`bench: ${failure}`)
   }
-  console.error(`bench: ${label} built in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  throw new Error(failure)
 }
 
 // The app's API base is baked in at build time. On the usual port the build is the ordinary one
@@ -72,7 +92,7 @@ results.build = { appDist: port === 8100 ? 'dist' : appDist, bareDist: 'dist-bar
 let builtApp = false
 let builtBare = false
 try {
-  build(
+  await build(
     'app',
     ['--outDir', appDist, '--emptyOutDir'],
     port === 8100 ? {} : { APP_API_URL: `http://au.api.localhost:${port}/` },
@@ -82,7 +102,7 @@ try {
   results.notes.push(reason(error))
 }
 try {
-  build('bare page', ['--config', 'bench/bare/vite.config.ts'])
+  await build('bare page', ['--config', 'bench/bare/vite.config.ts'])
   builtBare = true
 } catch (error) {
   results.notes.push(reason(error))

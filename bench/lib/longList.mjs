@@ -1,3 +1,147 @@
-export async function longListScenario() {
-  return { waiting: 'the Module screen and its list rows' }
+// A module of 2000 list rows: time from the tap to the first rows on screen, then frame times
+// while the list is scrolled to its end with the mouse wheel, as a finger's flicks would.
+import { request } from 'node:http'
+import { frameSummary } from './stats.mjs'
+import { onTop, phoneContext, startFrames, stopFrames, visibleAt } from './page.mjs'
+
+const LABEL = 'All notices (bench)'
+const ROW = '[data-testid="module-component-ListItem"]'
+
+/**
+ * The road to the list is a real dashboard button: the dashboard answer reaches the page with its
+ * first module button pointed at the generated list, so the tap, the request and the screen are the
+ * app's own. (The dashboard fixture belongs to the dashboard's tests; the bench leaves it alone.)
+ */
+function pointFirstButtonAt(layout, url) {
+  let done = false
+  const visit = (node) => {
+    if (done || !node || typeof node !== 'object') return
+    if (Array.isArray(node)) return node.forEach(visit)
+    const data = node.data
+    if (data && data.link_type === 'api-component' && typeof data.link_url === 'string' && 'text' in data) {
+      data.link_url = url
+      data.text = LABEL
+      data.badge_url = null
+      done = true
+      return
+    }
+    Object.values(node).forEach(visit)
+  }
+  visit(layout)
+  return done
+}
+
+/** Sends a page's request from Node: Node cannot resolve *.localhost, so it goes to 127.0.0.1 with the Host named. */
+function fetchLoopback(req) {
+  const url = new URL(req.url())
+  return new Promise((done, fail) => {
+    const out = request(
+      {
+        host: '127.0.0.1',
+        port: url.port,
+        method: req.method(),
+        path: url.pathname + url.search,
+        headers: { ...req.headers(), host: url.host },
+      },
+      (res) => {
+        const chunks = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('end', () => {
+          const headers = { ...res.headers }
+          delete headers['content-length']
+          done({ status: res.statusCode, headers, body: Buffer.concat(chunks).toString('utf8') })
+        })
+      },
+    )
+    out.on('error', fail)
+    out.end(req.postData() ?? undefined)
+  })
+}
+
+export async function longListScenario({ browser, appUrl, hasButtons }) {
+  if (!hasButtons) return { waiting: 'the Dashboard buttons' }
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const appId = 'school--bench-list'
+    let pointed = false
+    await page.route(
+      (url) => url.hostname.endsWith('.api.localhost') && url.pathname === `/${appId}/dashboards`,
+      async (route) => {
+        try {
+          const answer = await fetchLoopback(route.request())
+          const layout = JSON.parse(answer.body)
+          pointed = pointFirstButtonAt(
+            layout,
+            `${new URL(route.request().url()).origin}/${appId}/modules/long-list`,
+          )
+          await route.fulfill({
+            status: answer.status,
+            headers: answer.headers,
+            body: JSON.stringify(layout),
+          })
+        } catch {
+          await route.continue().catch(() => {})
+        }
+      },
+    )
+    await page.goto(appUrl(appId))
+    await visibleAt(page, onTop('[data-testid="dashboard-button"]'), 30_000)
+    if (!pointed) return { waiting: 'a dashboard button that opens a module' }
+
+    await page.getByText(LABEL, { exact: true }).first().click()
+    let rowsAt
+    try {
+      rowsAt = await visibleAt(page, `[data-testid="module-screen"]:not(.ion-page-invisible) ${ROW}`, 20_000)
+    } catch {
+      const screen = await page.locator('[data-testid="module-screen"]').count()
+      return {
+        waiting: screen ? 'the List screen (the module opens but shows no rows)' : 'the Module screen',
+      }
+    }
+    const tapToRowsMs = rowsAt - (await page.evaluate(() => window.__benchClickAt))
+    // Rows may keep arriving after the first are drawn; count once the number holds still.
+    const rowCount = () => page.locator(`[data-testid="module-screen"] ${ROW}`).count()
+    let rowsInDom = await rowCount()
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(250)
+      const now = await rowCount()
+      if (now === rowsInDom) break
+      rowsInDom = now
+    }
+
+    const scrollState = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="module-screen"] ion-content')
+        const el = await content.getScrollElement()
+        return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight }
+      })
+    const box = await page.locator('[data-testid="module-screen"] ion-content').boundingBox()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(300)
+    await startFrames(page)
+    const started = Date.now()
+    let state = await scrollState()
+    for (let step = 0; state.top < state.max - 1 && Date.now() - started < 60_000; step++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(16)
+      if (step % 5 === 4) state = await scrollState()
+    }
+    const scrollMs = Date.now() - started
+    await page.waitForTimeout(200)
+    const frames = await stopFrames(page)
+    return {
+      rows: 2000,
+      tapToRowsMs,
+      rowsInDom,
+      scrollMs,
+      reachedEnd: state.top >= state.max - 1,
+      scrollHeight: state.max,
+      frames: frameSummary(frames.deltas),
+      longFrames: frames.long.length,
+      longFrameKind: frames.kind,
+    }
+  } finally {
+    await context.close()
+  }
 }

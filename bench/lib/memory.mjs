@@ -1,3 +1,99 @@
-export async function memoryScenario() {
-  return { waiting: 'the Dashboard buttons and the Module screen' }
+// Opens and closes modules from the dashboard many times in a row, measuring the JS heap after a
+// forced garbage collection each time: memory that is never given back shows as a heap that keeps
+// rising after the first visits.
+import { leakVerdict } from './stats.mjs'
+import { onTop, phoneContext, visibleAt } from './page.mjs'
+
+const BUTTON = '[data-testid="dashboard-button"]'
+const MODULE = '[data-testid="module-screen"]'
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Back on the dashboard with no module page left in the document. */
+function settledOnDashboard(page) {
+  return page.waitForFunction(
+    ([button, module]) => {
+      const b = document.querySelector(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ${button}`)
+      return b !== null && document.querySelector(module) === null
+    },
+    [BUTTON, MODULE],
+    { timeout: 15_000, polling: 50 },
+  )
+}
+
+/** Texts of the dashboard's buttons that open a module screen (not a web page, an action or a form). */
+function moduleButtonTexts(layout) {
+  const texts = []
+  const visit = (node) => {
+    if (!node || typeof node !== 'object') return
+    if (Array.isArray(node)) return node.forEach(visit)
+    const data = node.data
+    if (data && data.link_type === 'api-component' && typeof data.text === 'string' && data.text)
+      texts.push(data.text)
+    Object.values(node).forEach(visit)
+  }
+  visit(layout)
+  return texts
+}
+
+export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
+  if (!hasButtons) return { waiting: 'the Dashboard buttons' }
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    let texts = []
+    page.on('response', async (response) => {
+      if (!/\/dashboards$/.test(new URL(response.url()).pathname) || !response.ok()) return
+      texts = moduleButtonTexts(await response.json().catch(() => null))
+    })
+    await page.goto(appUrl('school--bench-memory'))
+    await visibleAt(page, onTop(BUTTON), 30_000)
+    const usable = [...new Set(texts)]
+    const samples = []
+    const opened = []
+    let back = 0
+    for (let attempt = 0; samples.length < cycles && usable.length > 0 && attempt < cycles * 3; attempt++) {
+      const text = usable[attempt % usable.length]
+      try {
+        await page.locator(onTop(BUTTON)).filter({ hasText: text }).first().click({ timeout: 5000 })
+        await visibleAt(page, `${MODULE}:not(.ion-page-invisible)`, 8000)
+        const backButton = page.locator(`${MODULE} [data-testid="navigate-back"]`).first()
+        if (await backButton.isVisible()) {
+          await backButton.click({ timeout: 5000 })
+          back += 1
+        } else {
+          await page.goBack()
+        }
+        await settledOnDashboard(page)
+      } catch {
+        // Not a module after all (a sign-in, a failure): leave it out and get back to the dashboard.
+        usable.splice(usable.indexOf(text), 1)
+        if (!(await page.locator(onTop(BUTTON)).first().isVisible())) await page.goBack()
+        await settledOnDashboard(page).catch(() => {})
+        continue
+      }
+      opened.push(text)
+      samples.push(await heapUsed(cdp))
+    }
+    if (samples.length < 4) {
+      return { waiting: 'dashboard buttons that open a module screen and go back' }
+    }
+    return {
+      cycles: samples.length,
+      modules: [...new Set(opened)],
+      viaBackControl: back,
+      first: samples[0],
+      last: samples[samples.length - 1],
+      samples,
+      verdict: leakVerdict(samples),
+    }
+  } finally {
+    await context.close()
+  }
 }

@@ -69,10 +69,11 @@ export function trend(values) {
 
 /**
  * Whether heap samples taken after each cycle keep rising: the trend over the last half must rise
- * by more than three times its own noise and by more than `floor` bytes. A heap that grows at first
- * and then levels off (caches filling) is not a leak.
+ * by more than three times its own noise and by more than `floor` bytes (so a few hundred bytes of
+ * history per visit do not count). A heap that grows at first and then levels off (code and caches
+ * loading on first visits) is not a leak.
  */
-export function leakVerdict(samples, floor = 256 * 1024) {
+export function leakVerdict(samples, floor = 64 * 1024) {
   const tail = samples.slice(Math.floor(samples.length / 2))
   const { slope, residualSd } = trend(tail)
   const rise = slope * Math.max(0, tail.length - 1)
