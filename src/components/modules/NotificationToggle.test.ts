@@ -169,6 +169,16 @@ describe('NotificationSettings', () => {
     expect(analytics.screens).toEqual([config])
   })
 
+  it('keeps its own test id when the rendering screen sets one', () => {
+    const wrapper = mount(NotificationSettings, {
+      props: { config },
+      attrs: { 'data-testid': 'module-component-NotificationSettings' },
+      global,
+    })
+    expect(wrapper.attributes('data-testid')).toBe('module-component-NotificationSettings')
+    expect(wrapper.find('[data-testid="notification-settings"]').exists()).toBe(true)
+  })
+
   it.each([
     ['on the web', () => (useDeviceStore().device = { platform: 'web' } as never)],
     ['with demo data', () => (useAppStore().mockData = true)],
