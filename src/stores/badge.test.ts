@@ -84,3 +84,17 @@ describe('badge store', () => {
     expect(heard).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('badge reactivity', () => {
+  it('a reader of a badge that is not there yet sees its first value', async () => {
+    const { computed } = await import('vue')
+    setActivePinia(createPinia())
+    const store = useBadgeStore()
+    const shown = computed(() => store.getBadgeForUrl('/later'))
+    expect(shown.value).toBeUndefined()
+    server.answers['/later'] = 4
+    await store.fetch('/later')
+    expect(shown.value).toBe(4)
+    expect(store.getBadgeForUrl('constructor')).toBeUndefined()
+  })
+})

@@ -16,8 +16,11 @@ export const useBadgeStore = defineStore('badge', {
   getters: {
     getBadgeForUrl:
       (state) =>
-      (url: string): unknown =>
-        Object.hasOwn(state.badges, url) ? state.badges[url] : undefined,
+      (url: string): unknown => {
+        // Reading the key first makes the caller depend on it before it exists.
+        const value = state.badges[url]
+        return Object.hasOwn(state.badges, url) ? value : undefined
+      },
   },
 
   actions: {
