@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KSwitch from '@/kit/form/KSwitch.vue'
+import type { FilterOption } from '@/types'
+
+vi.mock('@ionic/vue', () => ({
+  // The sheet's rows are what matters here; the overlay itself is the framework's.
+  IonModal: defineComponent({
+    props: { trigger: { type: String, default: '' } },
+    setup:
+      (props, { slots }) =>
+      () =>
+        h('div', { 'data-testid': 'sheet', 'data-trigger': props.trigger }, slots),
+  }),
+}))
+
+const { default: FiltersModal } = await import('./FiltersModal.vue')
+
+const mounted: VueWrapper[] = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+function options(...enabled: boolean[]): FilterOption[] {
+  return reactive(
+    enabled.map((on, index) => ({ title: `Year ${index + 1}`, value: `y${index + 1}`, enabled: on })),
+  )
+}
+
+function sheet(items: FilterOption[]) {
+  const events: string[] = []
+  const wrapper = mount(FiltersModal, {
+    props: {
+      uuid: 'filters-1',
+      items,
+      onToggleAll: (selected: boolean) => events.push(`toggleAll ${selected}`),
+      onChange: (values: string[]) => events.push(`change ${values.join(',')}`),
+    },
+    global: { components: { KSwitch } },
+  })
+  mounted.push(wrapper)
+  return { wrapper, events }
+}
+
+const switches = (wrapper: VueWrapper) =>
+  wrapper.findAll('[role="switch"]').map((entry) => entry.attributes('aria-checked'))
+
+describe('FiltersModal', () => {
+  it('draws nothing without options', () => {
+    expect(sheet([]).wrapper.find('[data-testid="sheet"]').exists()).toBe(false)
+  })
+
+  it('is tied to its trigger and shows the state of every option and of "Select all"', () => {
+    const { wrapper } = sheet(options(true, true))
+    expect(wrapper.get('[data-testid="sheet"]').attributes('data-trigger')).toBe('filters-1')
+    expect(wrapper.get('[data-testid="filters-title"]').text()).toBe('Filters')
+    expect(switches(wrapper)).toEqual(['true', 'true', 'true'])
+  })
+
+  it.each([
+    ['switches every option on when some are off', [true, false, true], true],
+    ['switches every option off when all are on', [true, true, true], false],
+  ])('"Select all" %s', async (_name, start, selected) => {
+    const items = options(...start)
+    const { wrapper, events } = sheet(items)
+    await wrapper.get('[data-testid="filters-select-all"]').trigger('click')
+    await flushPromises()
+    expect(items.map((item) => item.enabled)).toEqual([selected, selected, selected])
+    expect(events).toEqual([`toggleAll ${selected}`, `change ${selected ? 'y1,y2,y3' : ''}`])
+    expect(switches(wrapper)).toEqual(Array(4).fill(String(selected)))
+  })
+
+  it.each([
+    ['switching one on', [false, false], 1, 'toggleAll false', 'change y2'],
+    ['switching the last one off', [false, true], 1, 'toggleAll true', 'change '],
+    ['switching one of two off', [true, true], 0, 'toggleAll false', 'change y2'],
+  ])('a tap %s flips it, then reports the values in option order', async (_n, start, tap, all, change) => {
+    const items = options(...start)
+    const { wrapper, events } = sheet(items)
+    await wrapper.findAll('[data-testid="filters-option"]')[tap]!.trigger('click')
+    await flushPromises()
+    expect(items[tap]!.enabled).toBe(!start[tap])
+    expect(events).toEqual([all, change])
+  })
+
+  it('reports a change made to the options from outside (a restored choice) once', async () => {
+    const items = options(false, true, false)
+    const { events } = sheet(items)
+    items[0]!.enabled = true
+    items[2]!.enabled = true
+    await flushPromises()
+    expect(events).toEqual(['change y1,y2,y3'])
+    // Switching on an option that is already on changes nothing.
+    items[1]!.enabled = true
+    await flushPromises()
+    expect(events).toHaveLength(1)
+  })
+
+  it('takes a new set of options from a reload without reporting a choice', async () => {
+    const { wrapper, events } = sheet(options(false, false))
+    await wrapper.setProps({ items: options(true, false) })
+    await nextTick()
+    await flushPromises()
+    expect(events).toEqual([])
+    expect(switches(wrapper)).toEqual(['false', 'true', 'false'])
+  })
+
+  it('draws a line under the title once the list is scrolled', async () => {
+    const { wrapper } = sheet(options(false, false))
+    const list = wrapper.get('[data-testid="filters-list"]')
+    ;(list.element as HTMLElement).scrollTop = 30
+    await list.trigger('scroll')
+    expect(wrapper.get('[data-testid="filters-title"]').classes()).toContain('border-gray-200')
+  })
+})
