@@ -9,7 +9,7 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   Alert: defineAsyncComponent(() => import('./Alert.vue')),
   Buttons: defineAsyncComponent(() => import('./Buttons.vue')),
   Card: defineAsyncComponent(() => import('./Card.vue')),
-  CustomMap: null,
+  CustomMap: defineAsyncComponent(() => import('./CustomMap.vue')),
   Detail: defineAsyncComponent(() => import('./Detail.vue')),
   Events: null,
   Form: null,

@@ -1,0 +1,67 @@
+// How a pin looks and what its popup holds. The colour and the name come from the server, so the
+// drawing is built node by node and the name is sanitised: nothing they carry becomes markup.
+import { sanitizeHtml } from '@/services/html'
+
+const SVG = 'http://www.w3.org/2000/svg'
+
+/** The pin's box on screen, in pixels; the anchor is its centre, the popup opens above it. */
+export const PIN_SIZE: [number, number] = [18, 18]
+export const PIN_ANCHOR: [number, number] = [9, 9]
+export const PIN_POPUP_ANCHOR: [number, number] = [0, -8]
+
+/** Colour of a ring whose own colour is unusable: the text colour of the pin, the school's colour. */
+export const FALLBACK_PIN_COLOR = 'currentColor'
+
+// Colour syntax only: hex, a colour function of plain numbers, or a keyword. Anything else
+// (url(), var(), quotes, markup) is refused before the browser is even asked.
+const colorSyntax = /^(#[0-9a-f]{3,8}|(rgba?|hsla?|hwb|lab|lch|oklab|oklch)\([\d\s.,%/a-z+-]*\)|[a-z]+)$/i
+
+/** The colour as given when it is one the browser can draw, else the fallback. */
+export function pinColor(color: unknown): string {
+  if (typeof color !== 'string') return FALLBACK_PIN_COLOR
+  const text = color.trim()
+  if (!colorSyntax.test(text)) return FALLBACK_PIN_COLOR
+  // Keywords pass the syntax check whether or not they name a colour ("banana").
+  if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && !CSS.supports('color', text)) {
+    return FALLBACK_PIN_COLOR
+  }
+  return text
+}
+
+function circle(radius: number, fill: string): SVGCircleElement {
+  const element = document.createElementNS(SVG, 'circle')
+  element.setAttribute('cx', '14')
+  element.setAttribute('cy', '14')
+  element.setAttribute('r', String(radius))
+  element.setAttribute('fill', fill)
+  return element
+}
+
+/** A coloured ring with a white centre, drawn to fill the pin's box. */
+export function pinDrawing(color: unknown): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg')
+  svg.setAttribute('viewBox', '0 0 28 28')
+  svg.setAttribute('width', '100%')
+  svg.setAttribute('height', '100%')
+  svg.setAttribute('aria-hidden', 'true')
+  svg.append(circle(14, pinColor(color)), circle(9, '#FFFFFF'))
+  return svg
+}
+
+/**
+ * The popup's content: the pin's name as sanitised markup. Links inside open the way every other
+ * link of the app does, never in the app's own page.
+ */
+export function pinPopupContent(name: unknown, openUrl: (url: string) => unknown): HTMLElement {
+  const content = document.createElement('div')
+  content.className = 'custom-map-popup'
+  content.innerHTML = sanitizeHtml(typeof name === 'string' ? name : name == null ? '' : String(name))
+  content.addEventListener('click', (event) => {
+    const target = event.target
+    const link = target instanceof Element ? target.closest('a[href]') : null
+    if (!link || !content.contains(link)) return
+    event.preventDefault()
+    void openUrl(link.getAttribute('href') ?? '')
+  })
+  return content
+}
