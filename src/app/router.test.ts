@@ -2,7 +2,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
-vi.mock('@/app/screens/Launch.vue', () => ({ default: { template: '<div />' } }))
+// The screens themselves are not under test here, and loading them is slow.
+for (const screen of ['Launch', 'Dashboard', 'Login', 'Module']) {
+  vi.doMock(`@/app/screens/${screen}.vue`, () => ({ default: { name: screen, template: '<div />' } }))
+}
 const { installGuard, routes } = await import('./router')
 const { useAppStore } = await import('@/stores/app')
 
