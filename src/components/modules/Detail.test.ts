@@ -370,6 +370,25 @@ describe('Detail status bar and analytics', () => {
     expect(theme.setTheme).toHaveBeenCalledTimes(3)
   })
 
+  it('going back from one page with a picture to another keeps the bar black for the page now shown', async () => {
+    const pages = ['below', 'above'].map(() => {
+      const page = document.createElement('div')
+      page.className = 'ion-page'
+      document.body.append(page)
+      return page
+    })
+    const { wrapper: below } = await detail({ meta: { header_image: '/a.jpg' } }, { page: pages[0] })
+    const { wrapper: above } = await detail({ meta: { header_image: '/b.jpg' } }, { page: pages[1] })
+    // Going back, the page below has entered again before the one above unmounts.
+    pages[0].dispatchEvent(new CustomEvent('ionViewDidEnter'))
+    theme.setTheme.mockClear()
+    above.unmount()
+    expect(theme.setTheme).not.toHaveBeenCalled()
+    below.unmount()
+    mounted.splice(0)
+    expect(theme.setTheme.mock.calls).toEqual([[]])
+  })
+
   it('without a header picture leaves the bar to the Module screen', async () => {
     const page = document.createElement('div')
     page.className = 'ion-page'

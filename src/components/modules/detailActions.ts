@@ -2,6 +2,7 @@
 import { checkCalendarPermission, createCalendarEvent, requestCalendarPermission } from '@/platform/calendar'
 import type { CalendarEventInput } from '@/platform/calendar'
 import { share } from '@/platform/share'
+import { statusBar } from '@/services/statusBar'
 import type { CalendarData, SharingData } from '@/types'
 
 export const SHARE_SHEET_TITLE = 'Pick an app'
@@ -42,4 +43,22 @@ export async function shareDetail(data: SharingData): Promise<void> {
 export function backgroundImage(url: string): string {
   const quoted = url.replace(/["\\\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `)
   return `url("${quoted}")`
+}
+
+// The Detail whose page last took the black status bar. Going back from one Detail with a
+// picture to another, the page that leaves unmounts only after the other has entered: its reset
+// must not undo the theme of the page now shown.
+let darkBarHolder: symbol | null = null
+
+/** Black bar (light content) for the Detail whose page is shown. */
+export function holdDarkStatusBar(holder: symbol): void {
+  darkBarHolder = holder
+  void statusBar.setTheme('#000000')
+}
+
+/** Back to the default theme, unless another Detail has taken the bar since. */
+export function releaseDarkStatusBar(holder: symbol): void {
+  if (darkBarHolder !== holder) return
+  darkBarHolder = null
+  void statusBar.setTheme()
 }

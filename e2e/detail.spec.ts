@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import type { ModuleConfig } from '../src/types'
+import { addFault, appIdFor, expectPageVisible } from './support'
+
+const port = Number(process.env.E2E_PORT ?? 8100)
+const api = `http://au.api.localhost:${port}`
+
+/** One of the sample module files, filled for an app id as the platform fills it. */
+function moduleFixture(name: string, appId: string): ModuleConfig {
+  const text = readFileSync(`local-platform/fixtures/shared/modules/${name}.json`, 'utf8')
+  return JSON.parse(
+    text.replaceAll('{{assets}}', `${api}/assets`).replaceAll('{{api}}', api).replaceAll('{{app}}', appId),
+  ) as ModuleConfig
+}
+
+/** The Module screen on top (earlier ones stay in the page, hidden). */
+const topScreen = (page: Page) => page.locator('[data-testid="module-screen"]:not(.ion-page-hidden)').last()
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/detail-${name}.png` })
+
+/** Records the status-bar styles the app announces to a surrounding frame (here: itself). */
+async function recordStatusBar(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { statusBarStyles: string[] }).statusBarStyles = seen
+    window.addEventListener('message', (event) => {
+      const data = event.data as { type?: string; style?: string }
+      if (data?.type === 'solvane-status-bar-style' && data.style) seen.push(data.style)
+    })
+  })
+}
+const lastStatusBarStyle = (page: Page) =>
+  page.evaluate(() => (window as unknown as { statusBarStyles: string[] }).statusBarStyles.at(-1))
+
+/**
+ * Starts the app and opens the sports-day page from the Dashboard's "About us" button: that
+ * button's first module load answers with the sample page.
+ */
+async function openSportsDay(page: Page, appId: string) {
+  await addFault({
+    app: appId,
+    method: 'GET',
+    path: 're:/modules/about$',
+    status: 200,
+    body: moduleFixture('detail-sports-day', appId),
+  })
+  await recordStatusBar(page)
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'dashboard-screen')
+  await page.getByTestId('dashboard-button').filter({ hasText: 'About us' }).click()
+  const screen = topScreen(page)
+  await expect(screen.getByTestId('header-title')).toHaveText('Sports day')
+  await expect(screen.getByTestId('module-component-Detail')).toBeVisible()
+  // The page transition moves and scales the page; measure once it has settled.
+  await page.waitForTimeout(700)
+  return screen
+}
+
+test.describe('the Detail screen', () => {
+  test('shows its header picture, heading, badges and nested modules under a light status bar', async ({
+    page,
+  }, info) => {
+    const screen = await openSportsDay(page, appIdFor('school', info.title))
+    const picture = screen.getByTestId('detail-header-image')
+    await expect(picture).toBeVisible()
+    expect(await picture.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(
+      'pictures/sports-day.svg',
+    )
+    expect((await picture.boundingBox())?.height).toBe(300)
+    // The header lies transparent over the picture, which starts at the top edge.
+    expect((await picture.boundingBox())?.y).toBe(0)
+
+    await expect(screen.getByTestId('detail-title')).toHaveText('Sports day is this Friday')
+    await expect(screen.getByTestId('detail-subtitle')).toContainText('northern bank')
+    await expect(screen.getByTestId('detail-avatar')).toContainText('James Park, PE teacher')
+    await expect(screen.getByTestId('detail-badges').getByTestId('kbadge')).toHaveText([
+      'Friday',
+      'Whole school',
+      'Bring a hat',
+    ])
+    await expect(screen.getByTestId('module-component-Html').first()).toContainText('house colours')
+    await expect(screen.getByTestId('module-component-IconText')).toHaveCount(2)
+    await expect.poll(() => lastStatusBarStyle(page)).toBe('DARK')
+    await shot(page, 'header-picture')
+
+    // The dark strip under the header's buttons stays at the top while the page scrolls.
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
+        content.scrollToPoint(0, 240),
+      )
+    await expect.poll(async () => (await picture.boundingBox())?.y).toBeLessThan(-200)
+    expect(await screen.getByTestId('detail-shade').boundingBox()).toMatchObject({ y: 0, height: 56 })
+    await shot(page, 'scrolled')
+  })
+
+  test('offers the calendar, share and menu entries; a failed calendar write keeps the sheet', async ({
+    page,
+  }, info) => {
+    const screen = await openSportsDay(page, appIdFor('school', info.title))
+    const button = screen.locator('#header-menu').getByTestId('detail-menu-button')
+    await expect(button).toBeVisible()
+    await button.click()
+    const sheet = page.getByTestId('detail-menu')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.locator('.ui-simple')).toHaveText([
+      'Add to calendar',
+      'Share',
+      'About the school',
+      'Term dates',
+    ])
+    await page.waitForTimeout(600)
+    await shot(page, 'menu')
+
+    // The web has no calendar service: the write fails and says so.
+    await sheet.getByText('Add to calendar').click()
+    await expect(page.getByText('Error adding event to calendar')).toBeVisible()
+    await expect(sheet).toBeVisible()
+
+    // A menu entry opens its module, and the sheet goes with the screen it belongs to.
+    await sheet.getByText('About the school').click()
+    await expect(topScreen(page).getByTestId('header-title')).toHaveText('About us')
+    await expect(sheet).toBeHidden()
+
+    // Coming back, the page with the picture takes the light status-bar content again.
+    await topScreen(page).getByTestId('navigate-back').click()
+    await expect(topScreen(page).getByTestId('header-title')).toHaveText('Sports day')
+    await expect.poll(() => lastStatusBarStyle(page)).toBe('DARK')
+  })
+
+  test('without a header picture starts below the header, with its heading and the empty state', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    const content = moduleFixture('detail-excursion-note', appId)
+    await page.addInitScript((mock) => {
+      ;(window as unknown as { mock: unknown }).mock = { type: 'module', content: mock }
+    }, content)
+    await page.goto(`/?app_id=${appId}`)
+    await expectPageVisible(page, 'module-screen')
+    const screen = topScreen(page)
+    const detail = screen.getByTestId('module-component-Detail')
+    await expect(detail).toBeVisible()
+    await expect(screen.getByTestId('detail-header-image')).toHaveCount(0)
+    await expect(screen.getByTestId('detail-title')).toHaveText('Year 4 excursion to the wetlands')
+    await expect(screen.getByTestId('detail-badges')).toHaveText('Year 4')
+    await expect(detail.getByText('There is nothing to see here right now.')).toBeVisible()
+    const header = await screen.getByTestId('app-header').boundingBox()
+    const heading = await screen.getByTestId('detail-heading').boundingBox()
+    expect(heading!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
+
+    await screen.getByTestId('detail-menu-button').click()
+    await expect(page.getByTestId('detail-menu').locator('.ui-simple')).toHaveText(['Share'])
+    await page.waitForTimeout(600)
+    await shot(page, 'no-picture-menu')
+  })
+})
