@@ -91,6 +91,21 @@ describe('KDropdown on screen', () => {
     expect(list.scrollHeight).toBeGreaterThan(limit)
   })
 
+  it.each(['bottom-start', 'bottom', 'bottom-end'])(
+    'with an arrow and placement %s points at the middle of its trigger',
+    async (position) => {
+      const wrapper = menu({ arrow: true, position }, spot('top: 100px; left: 120px'))
+      const trigger = box(wrapper.get('button').element)
+      const shown = box(await openMenu(wrapper))
+      const arrow = document.querySelector('[data-testid="ktippy-arrow"]')!
+      await expect.poll(() => getComputedStyle(arrow).display).not.toBe('none')
+      const tip = box(arrow)
+      expect(tip.left + tip.width / 2).toBeCloseTo(trigger.left + trigger.width / 2, 0)
+      // It straddles the panel's top edge, the one that faces the trigger.
+      expect(tip.top < shown.top && tip.bottom > shown.top).toBe(true)
+    },
+  )
+
   it('closes on a click elsewhere', async () => {
     const wrapper = menu()
     await openMenu(wrapper)
