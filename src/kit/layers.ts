@@ -8,7 +8,8 @@ export const layers = Object.freeze({
   tableHeader: 20,
   tableStickyHeader: 30,
   dropdownBackdrop: 40,
-  popup: 50,
+  // Above the modal, so a select or tooltip opened inside a modal or a workflow is not hidden.
+  popup: 110,
   notificationLayout: 50,
   floatingAction: 50,
   focusLayout: 60,
@@ -24,7 +25,7 @@ export const layerClasses: Readonly<Record<KitLayer, string>> = Object.freeze({
   tableHeader: 'z-20',
   tableStickyHeader: 'z-30',
   dropdownBackdrop: 'z-40',
-  popup: 'z-50',
+  popup: 'z-110',
   notificationLayout: 'z-50',
   floatingAction: 'z-50',
   focusLayout: 'z-60',

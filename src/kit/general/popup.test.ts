@@ -34,7 +34,8 @@ describe('popup geometry', () => {
   })
 
   it('stacks popups above the modal, the highest kit layer', () => {
-    expect(popupLevel).toBeGreaterThan(Math.max(...Object.values(layers)))
+    const { popup: _popup, ...others } = layers
+    expect(popupLevel).toBeGreaterThan(Math.max(...Object.values(others)))
   })
 })
 

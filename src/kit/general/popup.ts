@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import { layers } from '../layers'
+import { layerClasses, layers } from '../layers'
 
 export const popupPlacements = [
   'bottom',
@@ -65,8 +65,8 @@ export function arrowPosition(placement: string, trigger: Size, popup: Size): Ar
  * Popups are attached to the body and stack above every kit layer, the modal included: a
  * select or tooltip opened inside a modal or a workflow must show over it.
  */
-export const popupLevel = layers.modal + 10
-export const popupLayerClass = 'z-110'
+export const popupLevel = layers.popup
+export const popupLayerClass = layerClasses.popup
 
 /** What a popup host offers to the entries inside its popup. */
 export interface PopupContext {
