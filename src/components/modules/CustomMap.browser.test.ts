@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { h, KeepAlive, nextTick, ref } from 'vue'
 import type { MapPin, ModuleConfigOf } from '@/types'
 import type { PositionFix } from './map/position'
 import CustomMap from './CustomMap.vue'
@@ -352,11 +352,12 @@ describe('CustomMap position watch', () => {
 
   it('stops while the screen is kept out of sight and starts again when it returns', async () => {
     const shown = ref(true)
-    const Other = defineComponent({ render: () => h('p', 'elsewhere') })
-    const host = defineComponent({
-      setup: () => () => h(KeepAlive, null, [shown.value ? h(CustomMap, { config: mapConfig() }) : h(Other)]),
-    })
-    const wrapper = mount(host, { attachTo: frame() })
+    // Another screen in the same kept-alive slot: a plain functional one is enough.
+    const Other = () => h('p', 'elsewhere')
+    const wrapper = mount(
+      () => h(KeepAlive, null, [shown.value ? h(CustomMap, { config: mapConfig() }) : h(Other)]),
+      { attachTo: frame() },
+    )
     mounted.push(wrapper as VueWrapper)
     await nextTick()
     expect(watches).toHaveLength(1)
