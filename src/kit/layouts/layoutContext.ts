@@ -1,0 +1,43 @@
+import { inject } from 'vue'
+
+/** Where the table page's scroll shadows stand; shared, so later changes reach every reader. */
+export interface PageShadows {
+  /** the table's header has reached the top of the scrolling area */
+  shadowHeader: boolean
+  /** the area is scrolled down */
+  shadowTop: boolean
+  /** there is more below */
+  shadowBottom: boolean
+  /** scrolled right: there is more to the left */
+  shadowLeft: boolean
+  /** there is more to the right */
+  shadowRight: boolean
+}
+
+/** The sidebar frame's shared state. */
+export interface SidebarLayoutState {
+  collapsed: boolean
+}
+
+// Plain names, so components elsewhere can inject them without importing the layouts.
+export const shadowsKey = 'shadows'
+export const layoutKey = 'layout'
+export const darkKey = 'dark'
+
+export const noShadows = (): PageShadows => ({
+  shadowHeader: false,
+  shadowTop: false,
+  shadowBottom: false,
+  shadowLeft: false,
+  shadowRight: false,
+})
+
+/** The shadows of the table page around the caller, or null outside one. */
+export const injectShadows = (): PageShadows | null => inject<PageShadows | null>(shadowsKey, null)
+
+/** The sidebar frame's state around the caller, or null outside one. */
+export const injectSidebarLayout = (): SidebarLayoutState | null =>
+  inject<SidebarLayoutState | null>(layoutKey, null)
+
+/** Whether the detail page around the caller has a dark band; false outside one. */
+export const injectDark = (): boolean => inject<boolean>(darkKey, false)
