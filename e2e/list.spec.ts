@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import type { ModuleConfig } from '../src/types'
+import { apiCalls, appIdFor, expectPageVisible, requestsOf } from './support'
+
+const port = Number(process.env.E2E_PORT ?? 8100)
+const api = `http://au.api.localhost:${port}`
+
+/** One of the sample list files, filled for an app id as the platform fills it. */
+function listFixture(name: string, appId: string): ModuleConfig {
+  const text = readFileSync(`local-platform/fixtures/shared/modules/${name}.json`, 'utf8')
+  const { $server: _hints, ...config } = JSON.parse(
+    text.replaceAll('{{assets}}', `${api}/assets`).replaceAll('{{api}}', api).replaceAll('{{app}}', appId),
+  ) as ModuleConfig & { $server?: unknown }
+  return config
+}
+
+/** Starts the app in preview mode on the config; a reload of the page starts it again. */
+async function preview(page: Page, appId: string, config: ModuleConfig): Promise<void> {
+  await page.addInitScript((content) => {
+    ;(window as unknown as { mock: unknown }).mock = { type: 'module', content }
+  }, config)
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'module-screen')
+  await expect(page.getByTestId('list')).toBeVisible()
+}
+
+/** The first text line of every shown row. */
+const titles = (page: Page) =>
+  page
+    .getByTestId('list')
+    .locator('.ui-list__texts, .ui-simple__texts')
+    .evaluateAll((texts) => texts.map((text) => (text as HTMLElement).innerText.split('\n')[0]!.trim()))
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/list-${name}.png` })
+
+test.describe('the List screen', () => {
+  test('searches on the device, narrows to unread rows and marks them all read', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, listFixture('list-notices', appId))
+    await expect.poll(async () => (await titles(page)).length).toBe(5)
+    await shot(page, 'notices')
+    expect(await titles(page)).toEqual([
+      'Athletics carnival on Friday',
+      'Library bags on Tuesdays',
+      'Band practice moves to Thursday',
+      'Swimming lessons start in week 3',
+      'Tuckshop menu for term 2',
+    ])
+
+    const field = page.getByTestId('list-search').locator('input')
+    await field.fill('MUSIC ROOM')
+    await expect.poll(() => titles(page)).toEqual(['Band practice moves to Thursday'])
+    await field.fill('canteen')
+    await expect(page.getByText('No result found.')).toBeVisible()
+    await shot(page, 'no-result')
+    await field.fill('')
+
+    await page.getByRole('tab', { name: 'Unread' }).click()
+    await expect
+      .poll(() => titles(page))
+      .toEqual([
+        'Athletics carnival on Friday',
+        'Library bags on Tuesdays',
+        'Swimming lessons start in week 3',
+        'Tuckshop menu for term 2',
+      ])
+    await page.getByTestId('list-mark-all-read').click()
+    await expect(page.getByText('You have no unread updates.')).toBeVisible()
+    await shot(page, 'all-read')
+
+    await expect
+      .poll(async () => (await requestsOf(appId)).filter((r) => r.path.endsWith('/read-all')))
+      .toHaveLength(1)
+    const post = (await requestsOf(appId)).find((r) => r.path.endsWith('/read-all'))!
+    expect(post.body).toEqual({
+      ids: ['ln-athletics', 'ln-library', 'ln-band', 'ln-swimming', 'ln-tuckshop'],
+    })
+  })
+
+  test('filters by tags from the header sheet and keeps the choice on the device', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, listFixture('list-notices', appId))
+    const header = page.locator('#header-menu')
+    await expect(header.getByTestId('filters-button')).toBeVisible()
+    await expect(header.getByTestId('list-menu-button')).toBeVisible()
+
+    await header.getByTestId('filters-button').click()
+    const sheet = page.locator('ion-modal.filters-modal')
+    await expect(sheet.getByTestId('filters-title')).toBeVisible()
+    await page.waitForTimeout(500)
+    await shot(page, 'filters-sheet')
+    await sheet.getByTestId('filters-option').filter({ hasText: 'Years 3 – 6' }).click()
+    await expect(sheet.locator('[role="switch"]').nth(2)).toHaveAttribute('aria-checked', 'true')
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['Band practice moves to Thursday', 'Swimming lessons start in week 3'])
+    await expect(header.getByTestId('filters-count')).toHaveText('1')
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.list-filter:list-notices'))).toBe(
+      '["senior"]',
+    )
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await shot(page, 'filtered')
+
+    await page.reload()
+    await expectPageVisible(page, 'module-screen')
+    await expect(page.locator('#header-menu').getByTestId('filters-count')).toHaveText('1')
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['Band practice moves to Thursday', 'Swimming lessons start in week 3'])
+
+    await page.locator('#header-menu').getByTestId('filters-button').click()
+    await page.locator('ion-modal.filters-modal').getByTestId('filters-select-all').click()
+    await expect.poll(() => titles(page)).toHaveLength(5)
+  })
+
+  test('opens a header menu entry in a new module screen', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, listFixture('list-notices', appId))
+    await page.locator('#header-menu').getByTestId('list-menu-button').click()
+    const menu = page.locator('ion-modal.list-menu')
+    await expect(menu.getByTestId('list-menu-item')).toHaveCount(2)
+    await page.waitForTimeout(500)
+    await shot(page, 'menu-sheet')
+    await menu.getByTestId('list-menu-item').filter({ hasText: 'Term dates' }).click()
+    await expect(page.getByTestId('header-title').last()).toHaveText('Term dates')
+    await expect(menu).toBeHidden()
+  })
+
+  test('searches on the server, the newest term winning', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, listFixture('list-staff', appId))
+    await shot(page, 'staff')
+    const field = page.getByTestId('list-search').locator('input')
+    await field.pressSequentially('music', { delay: 30 })
+    await expect.poll(() => titles(page)).toEqual(['Liam Hughes'])
+    await expect(page.getByTestId('list')).toContainText('1 result for “music”')
+    const searches = (await requestsOf(appId))
+      .filter((r) => r.path.endsWith('/modules/list-staff'))
+      .map((r) => r.query.search)
+    expect(searches.at(-1)).toBe('music')
+    expect(apiCalls(await requestsOf(appId), appId)).toContain('GET modules/list-staff')
+
+    await field.fill('')
+    await expect.poll(() => titles(page)).toHaveLength(4)
+  })
+
+  test('shows an empty notification list as all caught up on the Notifications tab', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await page.addInitScript(() => {
+      ;(window as unknown as { mock: unknown }).mock = {
+        type: 'notifications',
+        content: { component: 'NotificationList', meta: {}, items: [] },
+      }
+    })
+    await page.goto(`/?app_id=${appId}`)
+    await expect(page.getByText('All caught up.')).toBeVisible()
+    await expect(page.getByText('You have no unread notifications.')).toBeVisible()
+    await shot(page, 'notifications-empty')
+  })
+})
