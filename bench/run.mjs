@@ -295,7 +295,21 @@ function printMemory(f) {
         'trend over the last half',
         `${kb(f.verdict.slopePerCycle)} per module (noise ${kb(f.verdict.noise)})`,
       ],
-      ['verdict', f.verdict.leak ? 'LEAK? (still rising beyond noise)' : 'levels off'],
+      [
+        '  made of (heap snapshots)',
+        f.lastHalf
+          ? `JS objects ${kb(f.lastHalf.objects)}, compiled code ${kb(f.lastHalf.code)}; most: ` +
+            f.lastHalf.topObjects.map((o) => `${o.name} ${kb(o.bytes)}`).join(', ')
+          : 'n/a',
+      ],
+      [
+        'verdict',
+        f.verdict.leak
+          ? 'LEAK? (still rising beyond noise, in JS objects)'
+          : f.verdict.riseOverLastHalf > 3 * f.verdict.noise
+            ? 'levels off in JS objects (the rise is compiled code)'
+            : 'levels off',
+      ],
     ]),
   )
 }

@@ -1,11 +1,13 @@
 // Opens and closes modules from the dashboard many times in a row, measuring the JS heap after a
 // forced garbage collection each time: memory that is never given back shows as a heap that keeps
 // rising after the first visits.
+import { growth, takeSnapshot } from './heapSnapshot.mjs'
 import { leakVerdict } from './stats.mjs'
 import { onTop, phoneContext, visibleAt } from './page.mjs'
 
 const BUTTON = '[data-testid="dashboard-button"]'
 const MODULE = '[data-testid="module-screen"]'
+const LEAK_FLOOR = 64 * 1024
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -58,6 +60,7 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
     const samples = []
     const opened = []
     let back = 0
+    let midSnapshot = null
     for (let attempt = 0; samples.length < cycles && usable.length > 0 && attempt < cycles * 3; attempt++) {
       const text = usable[attempt % usable.length]
       try {
@@ -80,10 +83,18 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
       }
       opened.push(text)
       samples.push(await heapUsed(cdp))
+      // The last half is what the verdict reads; snapshots at its ends tell what it is made of.
+      if (samples.length === Math.floor(cycles / 2) + 1) midSnapshot = await takeSnapshot(cdp)
     }
+    const endSnapshot = midSnapshot ? await takeSnapshot(cdp) : null
     if (samples.length < 4) {
       return { waiting: 'dashboard buttons that open a module screen and go back' }
     }
+    const verdict = leakVerdict(samples)
+    const lastHalf = endSnapshot ? growth(midSnapshot, endSnapshot) : null
+    // Compiled code keeps growing for a while as the engine optimises hot functions; only objects
+    // that stay reachable are a leak.
+    verdict.leak = verdict.leak && (!lastHalf || lastHalf.objects > LEAK_FLOOR)
     return {
       cycles: samples.length,
       modules: [...new Set(opened)],
@@ -91,7 +102,8 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
       first: samples[0],
       last: samples[samples.length - 1],
       samples,
-      verdict: leakVerdict(samples),
+      verdict,
+      lastHalf,
     }
   } finally {
     await context.close()
