@@ -12,7 +12,7 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   CustomMap: defineAsyncComponent(() => import('./CustomMap.vue')),
   Detail: defineAsyncComponent(() => import('./Detail.vue')),
   Events: null,
-  Form: null,
+  Form: defineAsyncComponent(() => import('./Form.vue')),
   TrellaneForm: null,
   Gallery: defineAsyncComponent(() => import('./Gallery.vue')),
   GalleryListItem: defineAsyncComponent(() => import('./GalleryListItem.vue')),
