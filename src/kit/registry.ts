@@ -30,6 +30,7 @@ import {
   KRadioBox,
   KSwitch,
 } from './form/lazyControls'
+import { KDateSelect, KDateTimePicker, KDatepicker, KTimepicker } from './form/datepicker/lazyPickers'
 import {
   KDetailLayout,
   KFloatingAction,
@@ -59,6 +60,9 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KCheckbox,
   KCheckboxBox,
   KColor,
+  KDateSelect,
+  KDateTimePicker,
+  KDatepicker,
   KDetailLayout,
   KDropdown,
   KDropdownDivider,
@@ -89,6 +93,7 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KSwitch,
   KTab,
   KTabs,
+  KTimepicker,
   KTippy,
   KTooltip,
   KWorkflow,
