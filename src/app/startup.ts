@@ -1,6 +1,7 @@
 // The start-up sequence of the Launch screen and the listeners it leaves for the whole run.
 import type { AxiosError } from 'axios'
-import semver from 'semver'
+import semverGt from 'semver/functions/gt'
+import semverValid from 'semver/functions/valid'
 import type { Router } from 'vue-router'
 import { config } from '@/config'
 import { onAppStateChange, onAppUrlOpen, onResume } from '@/platform/appInfo'
@@ -55,9 +56,9 @@ export function isNewerVersion(candidate: unknown, current: unknown): boolean {
   return (
     typeof candidate === 'string' &&
     typeof current === 'string' &&
-    semver.valid(candidate) !== null &&
-    semver.valid(current) !== null &&
-    semver.gt(candidate, current)
+    semverValid(candidate) !== null &&
+    semverValid(current) !== null &&
+    semverGt(candidate, current)
   )
 }
 

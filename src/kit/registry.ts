@@ -2,11 +2,7 @@ import type { Component } from 'vue'
 import type { KitComponentName } from './componentNames'
 import KAlert from './general/KAlert.vue'
 import KBadge from './general/KBadge.vue'
-import KBadgeDropdown from './general/KBadgeDropdown.vue'
 import KButton from './general/KButton.vue'
-import KDropdown from './general/KDropdown.vue'
-import KDropdownDivider from './general/KDropdownDivider.vue'
-import KDropdownItem from './general/KDropdownItem.vue'
 import KForm from './general/KForm.vue'
 import KGroup from './general/KGroup.vue'
 import KIcon from './general/KIcon.vue'
@@ -17,8 +13,14 @@ import KNotificationLayout from './general/KNotificationLayout.vue'
 import KSchemaForm from './general/KSchemaForm.vue'
 import KTab from './general/KTab.vue'
 import KTabs from './general/KTabs.vue'
-import KTippy from './general/KTippy.vue'
-import KTooltip from './general/KTooltip.vue'
+import {
+  KBadgeDropdown,
+  KDropdown,
+  KDropdownDivider,
+  KDropdownItem,
+  KTippy,
+  KTooltip,
+} from './general/lazyPopups'
 import {
   KCheckbox,
   KCheckboxBox,

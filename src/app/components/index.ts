@@ -1,18 +1,10 @@
-import { defineAsyncComponent } from 'vue'
-import UIButton from './UIButton.vue'
-
+// The app's own UI components. Import a component's own file where the first chunk is built
+// (the entry, the root component, the Launch screen): a barrel import brings every member.
 export { default as AppLoader } from './AppLoader.vue'
 export { default as Empty } from './Empty.vue'
 export { default as PhIcon } from './PhIcon.vue'
 export { default as Snackbar } from './Snackbar.vue'
 export { default as UIButton } from './UIButton.vue'
 export { default as UIHtml } from './UIHtml.vue'
-
-/**
- * The image viewer, loaded the first time a gallery opens: it brings the swipe library, which
- * the first chunk must not carry.
- */
-export const ImageViewer = defineAsyncComponent(() => import('./ImageViewer.vue'))
-
-/** The app's global UI namespace: every member is registered under its own name. */
-export const globalComponents = { UIButton }
+export { globalComponents } from './globals'
+export { ImageViewer } from './lazy'

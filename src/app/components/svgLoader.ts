@@ -1,12 +1,12 @@
-import { sanitizeSvg } from '@/services/html'
-
 // One request per picture for the whole run, however many places draw it.
 const cache = new Map<string, Promise<string | null>>()
 
 async function fetchSvg(url: string): Promise<string | null> {
   const response = await fetch(url)
   if (!response.ok) return null
-  return sanitizeSvg(await response.text())
+  // The sanitiser loads with the first picture, not with the app.
+  const [{ sanitizeSvg }, text] = await Promise.all([import('@/services/html'), response.text()])
+  return sanitizeSvg(text)
 }
 
 /**
