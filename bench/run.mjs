@@ -94,7 +94,9 @@ let builtBare = false
 try {
   await build(
     'app',
-    ['--outDir', appDist, '--emptyOutDir'],
+    // Another build of this project holds Vite's lock while it writes dist/; one into a folder of
+    // our own cannot get in its way.
+    ['--outDir', appDist, '--emptyOutDir', ...(port === 8100 ? [] : ['--bypass-lock'])],
     port === 8100 ? {} : { APP_API_URL: `http://au.api.localhost:${port}/` },
   )
   builtApp = true

@@ -2,7 +2,7 @@
 // while the list is scrolled to its end with the mouse wheel, as a finger's flicks would.
 import { request } from 'node:http'
 import { frameSummary } from './stats.mjs'
-import { onTop, phoneContext, startFrames, stopFrames, visibleAt } from './page.mjs'
+import { onTop, phoneContext, scrollToEnd, visibleAt } from './page.mjs'
 
 const LABEL = 'All notices (bench)'
 const ROW = '[data-testid="module-component-ListItem"]'
@@ -110,36 +110,17 @@ export async function longListScenario({ browser, appUrl, hasButtons }) {
       rowsInDom = now
     }
 
-    const scrollState = () =>
-      page.evaluate(async () => {
-        const content = document.querySelector('[data-testid="module-screen"] ion-content')
-        const el = await content.getScrollElement()
-        return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight }
-      })
-    const box = await page.locator('[data-testid="module-screen"] ion-content').boundingBox()
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForTimeout(300)
-    await startFrames(page)
-    const started = Date.now()
-    let state = await scrollState()
-    for (let step = 0; state.top < state.max - 1 && Date.now() - started < 60_000; step++) {
-      await page.mouse.wheel(0, 600)
-      await page.waitForTimeout(16)
-      if (step % 5 === 4) state = await scrollState()
-    }
-    const scrollMs = Date.now() - started
-    await page.waitForTimeout(200)
-    const frames = await stopFrames(page)
+    const scroll = await scrollToEnd(page, '[data-testid="module-screen"] ion-content')
     return {
       rows: 2000,
       tapToRowsMs,
       rowsInDom,
-      scrollMs,
-      reachedEnd: state.top >= state.max - 1,
-      scrollHeight: state.max,
-      frames: frameSummary(frames.deltas),
-      longFrames: frames.long.length,
-      longFrameKind: frames.kind,
+      scrollMs: scroll.ms,
+      reachedEnd: scroll.reachedEnd,
+      scrollHeight: scroll.height,
+      frames: frameSummary(scroll.frames.deltas),
+      longFrames: scroll.frames.long.length,
+      longFrameKind: scroll.frames.kind,
     }
   } finally {
     await context.close()

@@ -55,3 +55,30 @@ export function stopFrames(page) {
     return { deltas: rec.deltas, long: rec.long, kind: rec.kind }
   })
 }
+
+/**
+ * Scrolls an ion-content to its end with mouse-wheel steps over its middle, recording frames the
+ * whole time. Stops at the end (the end may move while rows keep coming) or after 60 s.
+ */
+export async function scrollToEnd(page, contentSelector, step = 600) {
+  const state = () =>
+    page.evaluate(async (selector) => {
+      const el = await document.querySelector(selector).getScrollElement()
+      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight }
+    }, contentSelector)
+  const box = await page.locator(contentSelector).boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(300)
+  await startFrames(page)
+  const started = Date.now()
+  let now = await state()
+  for (let i = 0; now.top < now.max - 1 && Date.now() - started < 60_000; i++) {
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(16)
+    if (i % 5 === 4) now = await state()
+  }
+  const ms = Date.now() - started
+  await page.waitForTimeout(200)
+  const frames = await stopFrames(page)
+  return { ms, reachedEnd: now.top >= now.max - 1, height: now.max, frames }
+}

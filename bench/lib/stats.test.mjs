@@ -1,6 +1,7 @@
 // node --test bench/lib: checks the figures the bench derives, not the app.
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
+import { growth, summarise } from './heapSnapshot.mjs'
 import { firstLoadAssets } from './size.mjs'
 import { leakVerdict, quantile, sequentialRoundTrips, summary } from './stats.mjs'
 
@@ -104,6 +105,53 @@ describe('firstLoadAssets', () => {
       scripts: ['/assets/index-a.js'],
       styles: ['/assets/index-c.css'],
       preloads: ['/assets/vendor-b.js'],
+    })
+  })
+})
+
+describe('heap snapshot sums', () => {
+  // The snapshot format: a flat node array, `node_fields` values per node, type an index into node_types[0].
+  const snapshot = (nodes) => ({
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+        node_types: [['hidden', 'object', 'string', 'code', 'native', 'closure']],
+      },
+    },
+    strings: ['', 'Record', 'a text', 'fn', 'HTMLDivElement'],
+    nodes: nodes.flatMap(([type, name, size], id) => [type, name, id, size, 0]),
+  })
+  const before = summarise(
+    snapshot([
+      [1, 1, 100], // object Record
+      [3, 0, 1000], // code
+      [4, 4, 5000], // native: not in the JS heap figure
+    ]),
+  )
+  const after = summarise(
+    snapshot([
+      [1, 1, 100],
+      [1, 1, 300],
+      [2, 2, 40], // string
+      [5, 3, 60], // closure fn
+      [3, 0, 1600],
+      [4, 4, 9000],
+      [0, 0, 70], // hidden
+    ]),
+  )
+
+  it('sums objects by constructor and code apart, leaving native and hidden nodes out', () => {
+    assert.deepEqual([after.objects, after.code], [500, 1600])
+    assert.deepEqual(Object.fromEntries(after.byName), { Record: 400, '(string)': 40, fn: 60 })
+  })
+  it('reports what grew, most first', () => {
+    assert.deepEqual(growth(before, after, 2), {
+      objects: 400,
+      code: 600,
+      topObjects: [
+        { name: 'Record', bytes: 300 },
+        { name: 'fn', bytes: 60 },
+      ],
     })
   })
 })
