@@ -52,7 +52,7 @@ describe('generated long list', () => {
     expect(new Set(config.items.map((r) => r.meta.id)).size).toBe(2000)
     expect(config.items.every((r) => r.component === 'ListItem')).toBe(true)
     expect(JSON.stringify(config)).not.toContain('{{')
-    expect(config.items[1999].data.right_text).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(config.items[1999].data.right_text).toMatch(/^\d{1,2} [A-Z][a-z]{2,3}$/)
     const unread = config.items.filter((r) => !r.data.read).length
     expect(unread).toBeGreaterThan(100)
     expect(unread).toBeLessThan(2000)

@@ -13,10 +13,20 @@ const topics = [
 
 const LONG_LIST_ROWS = 2000
 
-let longList: unknown
+let longList: { day: string; config: unknown } | undefined
 
-/** A news list of 2000 rows (every seventh unread), for measuring how the app copes with a long list. */
-function buildLongList(): unknown {
+const shortDate = new Intl.DateTimeFormat('en-AU', { day: 'numeric', month: 'short' })
+
+/** "28 Dec" for the day `offset` days before `today`. */
+function dayLabel(today: Date, offset: number): string {
+  return shortDate.format(new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset))
+}
+
+/**
+ * A news list of 2000 rows (every seventh unread, eight a day going back from today), for
+ * measuring how the app copes with a long list.
+ */
+function buildLongList(today: Date): unknown {
   const items = Array.from({ length: LONG_LIST_ROWS }, (_, i) => {
     const n = i + 1
     const [topic, text] = topics[i % topics.length]
@@ -28,7 +38,7 @@ function buildLongList(): unknown {
         title: `${topic} #${n}`,
         subheading: `Year ${(i % 6) + 1} · Room ${(i % 14) + 1}`,
         body: text,
-        right_text: `{{day-${Math.floor(i / 8)}}}`,
+        right_text: dayLabel(today, Math.floor(i / 8)),
         read: i % 7 !== 0,
       },
       link: {
@@ -54,7 +64,12 @@ function buildLongList(): unknown {
 }
 
 const generators: Record<string, () => unknown> = {
-  'modules/long-list': () => (longList ??= buildLongList()),
+  'modules/long-list': () => {
+    const today = new Date()
+    const day = today.toDateString()
+    if (longList?.day !== day) longList = { day, config: buildLongList(today) }
+    return longList.config
+  },
 }
 
 /** A generated screen by fixture name, or undefined when none is generated under that name. */
