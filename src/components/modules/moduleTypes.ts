@@ -13,7 +13,7 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   Detail: defineAsyncComponent(() => import('./Detail.vue')),
   Events: null,
   Form: defineAsyncComponent(() => import('./Form.vue')),
-  TrellaneForm: null,
+  TrellaneForm: defineAsyncComponent(() => import('./TrellaneForm.vue')),
   Gallery: defineAsyncComponent(() => import('./Gallery.vue')),
   GalleryListItem: defineAsyncComponent(() => import('./GalleryListItem.vue')),
   GroupListItem: defineAsyncComponent(() => import('./GroupListItem.vue')),
