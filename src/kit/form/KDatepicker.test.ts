@@ -203,10 +203,7 @@ describe('on a phone', () => {
     expect(wrapper.find('[data-testid="kdatepicker-month"]').exists()).toBe(false)
   })
 
-  it.each([
-    [{ inline: true }, 'inline'],
-    [{ mobileNative: false }, 'mobileNative off'],
-  ])('keeps the calendar with %j (%s)', (props) => {
+  it.each<[Props]>([[{ inline: true }], [{ mobileNative: false }]])('keeps the calendar with %j', (props) => {
     expect(
       picker({ modelValue: '2024-05-03', ...props })
         .find('input[type="date"]')
