@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { bundleZip, crest, icon, logo, picture } from './assets'
 import { handleApi, USER_SWITCHED, NEWER_VERSION, type Answer, type ApiRequest } from './api'
+import { formsStandIn } from './formsStandIn'
 import { scenarioFor } from './scenarios'
 import { AppState, type Fault, type LoggedRequest } from './state'
 
@@ -239,7 +240,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     if (path.startsWith('/__platform/')) return control(method, path, url, body)
 
     const face = hostKind(host)
-    if (face.kind === 'forms') return json(404, { message: 'Not found' })
+    if (face.kind === 'forms') return formsStandIn(method, path)
     if (face.kind === 'static') return staticFile(method, path)
     if (face.kind === 'api' && path.startsWith('/assets/'))
       return asset(path) ?? json(404, { message: 'Not found' })
