@@ -5,17 +5,34 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 const nativeOnly = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*', 'capacitor-plugin-safe-area'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capawesome/*',
+    '@aparajita/*',
+    '@ebarooni/*',
+    'capacitor-plugin-safe-area',
+  ],
   message: 'Native capabilities go through src/platform.',
 }
-const kitOnly = [
+// The kit reaches nothing outside src/kit: no app alias, and no relative path that climbs out of
+// it (how many "../" that takes depends on how deep the importing file sits).
+const kitOnly = (depth) => [
   { group: ['@/*', '!@/kit', '!@/kit/**'], message: 'The kit imports nothing from the app.' },
-  { group: ['../../*', '!../../kit/**', '../../../*'], message: 'The kit imports nothing from the app.' },
+  { group: ['../'.repeat(depth) + '*'], message: 'The kit imports nothing from the app.' },
 ]
 
 export default defineConfigWithVueTs(
   {
-    ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'dist-bare/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results/**',
+      'coverage/**',
+    ],
   },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
@@ -38,10 +55,10 @@ export default defineConfigWithVueTs(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
   },
-  {
+  ...[1, 2, 3, 4].map((depth) => ({
     // The kit is a library the app installs: it must never reach into the app.
-    files: ['src/kit/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, ...kitOnly] }] },
-  },
+    files: ['src/kit/' + '*/'.repeat(depth - 1) + '*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, ...kitOnly(depth)] }] },
+  })),
   prettier,
 )
