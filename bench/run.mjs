@@ -152,7 +152,15 @@ try {
     const barePlatform = builtBare ? await startPlatformProcess(root, await anyFreePort(), bareDist) : null
     if (barePlatform) platforms.push(barePlatform)
     const appUrl = (id) => `http://localhost:${port}/?app_id=${encodeURIComponent(id)}`
-    const isApi = (url) => /^https?:\/\/[^/]*\.api\.localhost(:\d+)?\//.test(url)
+    // The API and the other host the server hands out URLs of; the sample pictures are not requests
+    // of the app's logic.
+    const isApi = (url) => {
+      const { hostname, pathname } = new URL(url)
+      return (
+        (/\.api\.localhost$/.test(hostname) || hostname === 'other.localhost') &&
+        !pathname.startsWith('/assets/')
+      )
+    }
     const builtJs = readdirSync(join(appDist, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .some((f) => readFileSync(join(appDist, 'assets', f), 'utf8').includes('dashboard-button'))
@@ -243,7 +251,7 @@ async function startupSection({ browser, appUrl, isApi, hasButtons, appPlatform 
       ['bare page → its button', ms(b.median), spread(b)],
       ['app / bare', ratio(a.median, b.median)],
       [
-        'requests before it shows (all / to the API host)',
+        'requests before it shows (all / API calls)',
         chains[0] ? `${chains[0].requests} / ${chains[0].apiRequests}` : 'n/a',
       ],
       ['API requests the platform logged', server.length ? server.join(', ') : 'n/a'],
