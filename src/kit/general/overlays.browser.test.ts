@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stages for the cases */
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { defineComponent, h, ref } from 'vue'
