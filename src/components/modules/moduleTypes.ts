@@ -11,7 +11,7 @@ export const moduleTypes: Readonly<Record<ModuleTypeName, Component | null>> = {
   Card: defineAsyncComponent(() => import('./Card.vue')),
   CustomMap: defineAsyncComponent(() => import('./CustomMap.vue')),
   Detail: defineAsyncComponent(() => import('./Detail.vue')),
-  Events: null,
+  Events: defineAsyncComponent(() => import('./Events.vue')),
   Form: defineAsyncComponent(() => import('./Form.vue')),
   TrellaneForm: defineAsyncComponent(() => import('./TrellaneForm.vue')),
   Gallery: defineAsyncComponent(() => import('./Gallery.vue')),
