@@ -12,8 +12,8 @@ export const config = {
   defaultAppId: setting(env.APP_DEFAULT_APP_ID, '7f3c2a9e-5b14-4d8e-9c61-2e8f0a7b4d35'),
   /** Error-reporting DSN; empty turns reporting off. */
   errorReportingDsn: env.APP_ERROR_REPORTING_DSN ?? '',
-  /** Base of the hosted-forms service. */
-  trellaneUrl: setting(env.APP_TRELLANE_URL, 'http://forms.localhost:8100/'),
+  /** Base of the hosted-forms service; set to an empty text, it stays empty (no default). */
+  trellaneUrl: env.APP_TRELLANE_URL ?? 'http://forms.localhost:8100/',
   /** The hosted-forms script. */
   trellaneScriptUrl: setting(env.APP_TRELLANE_SCRIPT_URL, 'http://forms.localhost:8100/embed.js'),
   /** The web-font style sheet; empty keeps the system typeface. */
