@@ -47,7 +47,7 @@ const reason = (error) =>
   error instanceof Error ? `${error.name}: ${error.message.split('\n')[0]}` : String(error)
 
 function buildOnce(label, args, env) {
-  const r = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', ...args], {
+  const r = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error', ...args], {
     cwd: root,
     env: { ...process.env, ...env },
     encoding: 'utf8',
