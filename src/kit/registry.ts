@@ -33,6 +33,7 @@ import {
   KSwitch,
 } from './form/lazyControls'
 import { KDateSelect, KDateTimePicker, KDatepicker, KTimepicker } from './form/datepicker/lazyPickers'
+import { KRemoteSelect, KSelect } from './form/select/lazySelects'
 import {
   KDetailLayout,
   KFloatingAction,
@@ -89,7 +90,9 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KPanelLayout,
   KRadio,
   KRadioBox,
+  KRemoteSelect,
   KSchemaForm,
+  KSelect,
   KSidebarLayout,
   KStackedLayout,
   KSwitch,
