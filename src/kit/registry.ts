@@ -13,6 +13,26 @@ import KNotificationLayout from './general/KNotificationLayout.vue'
 import KSchemaForm from './general/KSchemaForm.vue'
 import KTab from './general/KTab.vue'
 import KTabs from './general/KTabs.vue'
+import KActionCard from './general/KActionCard.vue'
+import KActionItem from './general/KActionItem.vue'
+import KCard from './general/KCard.vue'
+import KCollapsibleListItem from './general/KCollapsibleListItem.vue'
+import KDescriptionList from './general/KDescriptionList.vue'
+import KDescriptionListItem from './general/KDescriptionListItem.vue'
+import KEventList from './general/KEventList.vue'
+import KEventListItem from './general/KEventListItem.vue'
+import KHeader from './general/KHeader.vue'
+import KIndicator from './general/KIndicator.vue'
+import KList from './general/KList.vue'
+import KListHeader from './general/KListHeader.vue'
+import KListItem from './general/KListItem.vue'
+import KMetaItem from './general/KMetaItem.vue'
+import KProgress from './general/KProgress.vue'
+import KSteps from './general/KSteps.vue'
+import KSummary from './general/KSummary.vue'
+import KSummaryItem from './general/KSummaryItem.vue'
+import KTag from './general/KTag.vue'
+import KTimelineItem from './general/KTimelineItem.vue'
 import {
   KBadgeDropdown,
   KDropdown,
@@ -57,33 +77,47 @@ export { kitComponentNames, type KitComponentName } from './componentNames'
  * `kitComponentNames` that are not here yet are components still to be built.
  */
 export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>>> = Object.freeze({
+  KActionCard,
+  KActionItem,
   KAlert,
   KBadge,
   KBadgeDropdown,
   KButton,
+  KCard,
   KCheckbox,
   KCheckboxBox,
+  KCollapsibleListItem,
   KColor,
   KCounter,
   KCurrency,
   KDateSelect,
   KDateTimePicker,
   KDatepicker,
+  KDescriptionList,
+  KDescriptionListItem,
   KDetailLayout,
   KDropdown,
   KDropdownDivider,
   KDropdownItem,
+  KEventList,
+  KEventListItem,
   KField,
   KFloatingAction,
   KFocusLayout,
   KForm,
   KGroup,
+  KHeader,
   KIcon,
+  KIndicator,
   KInput,
   KLabel,
   KLayout,
+  KList,
+  KListHeader,
+  KListItem,
   KLoader,
   KLoading,
+  KMetaItem,
   KModal,
   KModalButtons,
   KNotification,
@@ -92,6 +126,7 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KPanel,
   KPanelLayout,
   KPhone,
+  KProgress,
   KRadio,
   KRadioBox,
   KRemoteSelect,
@@ -99,9 +134,14 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KSelect,
   KSidebarLayout,
   KStackedLayout,
+  KSteps,
+  KSummary,
+  KSummaryItem,
   KSwitch,
   KTab,
   KTabs,
+  KTag,
+  KTimelineItem,
   KTimepicker,
   KTippy,
   KTooltip,
