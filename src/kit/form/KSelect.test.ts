@@ -3,19 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createEmitter } from '../emitter'
-import enAU from '../locales/en-AU.json'
 import KSelect from './KSelect.vue'
 import type { SelectOption } from './select/options'
-
-// Kit texts as the host's translation function gives them; an unknown key shows as itself.
-function $t(key: string): string {
-  let node: unknown = { kui: enAU }
-  for (const part of key.split('.')) node = (node as Record<string, unknown> | undefined)?.[part]
-  return typeof node === 'string' ? node : key
-}
-
-// Only the translation function matters here; the app's other globals stay out of the test.
-const withKitTexts = { config: { globalProperties: { $t } as never } }
+import { withKitTexts } from './select/testing'
 
 const mounted: VueWrapper[] = []
 afterEach(() => {

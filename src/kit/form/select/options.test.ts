@@ -7,7 +7,7 @@ import {
   oneLineLabel,
   otherEntry,
   readPath,
-  summaryHtml,
+  summaryLabelsHtml,
   widthClass,
   type ChoiceSettings,
 } from './options'
@@ -48,17 +48,13 @@ describe('select labels', () => {
   })
 
   it.each([
-    ['five short labels', ['A', 'B', 'C', 'D', 'E'], 'A, B, C</span> and 2 more'],
-    [
-      'a label of 25 characters',
-      ['abcdefghijklmnopqrstuvwxy', 'B', 'C', 'D'],
-      'abcdefghijklmnopq..., B, C</span> and 1 more',
-    ],
-    ['a label of 20 characters', ['abcdefghijklmnopqrst', 'B', 'C', 'D'], 'abcdefghijklmnopqrst, B'],
-    ['markup in labels', ['<i>', 'B', 'C', 'D'], '&lt;i&gt;, B'],
+    ['five short labels', ['A', 'B', 'C', 'D', 'E'], 'A, B, C'],
+    ['a label of 25 characters', ['abcdefghijklmnopqrstuvwxy', 'B', 'C', 'D'], 'abcdefghijklmnopq..., B, C'],
+    ['a label of 20 characters', ['abcdefghijklmnopqrst', 'B', 'C', 'D'], 'abcdefghijklmnopqrst, B, C'],
+    ['markup in labels', ['<i>', 'B', 'C', 'D'], '&lt;i&gt;, B, C'],
   ])('summary of %s', (_case, labels, expected) => {
     const choices = labels.map((title, value) => ({ title, value }))
-    expect(summaryHtml(choices, settings)).toContain(expected)
+    expect(summaryLabelsHtml(choices, settings)).toBe(expected)
   })
 
   it.each([

@@ -146,13 +146,15 @@ function cut(text: string): string {
   return text.length > SUMMARY_CUT ? `${text.slice(0, SUMMARY_CUT - 3)}...` : text
 }
 
-/** "A, B, C and 2 more": the closed box of a select with more than three choices. */
-export function summaryHtml(choices: SelectOption[], settings: LabelSettings): string {
-  const firstThree = choices
+/**
+ * The first three labels of a select with more than three choices, each cut to 20 characters;
+ * the box follows them with "and N more", which stays visible when the labels are cut.
+ */
+export function summaryLabelsHtml(choices: SelectOption[], settings: LabelSettings): string {
+  return choices
     .slice(0, 3)
     .map((choice) => shown(cut(plainLabel(choice, settings)), settings.allowHtml))
     .join(', ')
-  return `<span class="text-gray-900 dark:text-white">${firstThree}</span> and ${choices.length - 3} more`
 }
 
 /** Width classes for `autoSize`, from the longest label among all options. */
