@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -183,6 +183,36 @@ describe('KSelect search box', () => {
     expect(box(add).right).toBeLessThanOrEqual(box(list).right)
     expect(box(search).width).toBeGreaterThan(200)
     expect(search.placeholder).toBe('Search or add manually')
+  })
+})
+
+describe('KSelect focus on a wide screen', () => {
+  it('moves the focus into the search box without closing, and back to itself on choosing', async () => {
+    await page.viewport(1024, 768)
+    const onUpdate = vi.fn()
+    const wrapper = place({ options: many(12), 'onUpdate:modelValue': onUpdate })
+    const input = wrapper.get('[data-testid="quick-search"]').element as HTMLInputElement
+    input.focus()
+    await userEvent.keyboard('{ArrowDown}')
+    const search = () => document.querySelector<HTMLInputElement>('[data-testid="kselect-search"]')
+    await expect.poll(() => document.activeElement === search()).toBe(true)
+    await userEvent.keyboard('Student 12')
+    await userEvent.keyboard('{Enter}')
+    expect(onUpdate.mock.calls).toEqual([[12]])
+    await expect.poll(() => panel()).toBeNull()
+    expect(document.activeElement).toBe(input)
+  })
+
+  it('a click on a row chooses it while the select holds the focus', async () => {
+    await page.viewport(1024, 768)
+    const onUpdate = vi.fn()
+    const wrapper = place({ options: many(3), 'onUpdate:modelValue': onUpdate })
+    await openList(wrapper)
+    const input = wrapper.get('[data-testid="quick-search"]').element
+    expect(document.activeElement).toBe(input)
+    await userEvent.click(rows()[2])
+    expect(onUpdate.mock.calls).toEqual([[3]])
+    expect(document.activeElement).toBe(input)
   })
 })
 

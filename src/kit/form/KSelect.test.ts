@@ -300,6 +300,55 @@ describe('KSelect search', () => {
   })
 })
 
+describe('KSelect groups', () => {
+  const groups = [
+    { name: 'Junior', items: [{ title: 'Year 7', value: 7 }] },
+    { name: 'Hidden', items: [{ title: 'Staff', value: 0, visible: false }] },
+    {
+      name: 'Senior',
+      items: [
+        { title: 'Prefects', value: 11 },
+        { title: 'Captains', value: 12 },
+      ],
+    },
+  ]
+
+  it('titles the groups that draw an option, read through the group field names', async () => {
+    const wrapper = await select({
+      options: groups,
+      grouped: true,
+      groupLabel: 'name',
+      groupOptions: 'items',
+    })
+    await open(wrapper)
+    const titles = [...document.querySelectorAll('[data-testid="kselect-group"]')].map((el) =>
+      el.textContent!.trim(),
+    )
+    expect(titles).toEqual(['Junior', 'Senior'])
+    expect(rowTexts()).toEqual(['Year 7', 'Prefects', 'Captains'])
+    rows()[2].click()
+    await flushPromises()
+    expect(values(wrapper)).toEqual([12])
+  })
+
+  it('a search keeps only the groups with matches', async () => {
+    const wrapper = await select({
+      options: groups,
+      grouped: true,
+      groupLabel: 'name',
+      groupOptions: 'items',
+      searchable: true,
+    })
+    await open(wrapper)
+    await searchBox()!.setValue('capt')
+    const titles = [...document.querySelectorAll('[data-testid="kselect-group"]')].map((el) =>
+      el.textContent!.trim(),
+    )
+    expect(titles).toEqual(['Senior'])
+    expect(rowTexts()).toEqual(['Captains'])
+  })
+})
+
 describe('KSelect quick search on the closed select', () => {
   const subjects = opts('Mathematics', 'Science', 'History', 'Home economics', 'Chemistry')
 
