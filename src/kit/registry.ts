@@ -4,6 +4,7 @@ import KAlert from './general/KAlert.vue'
 import KBadge from './general/KBadge.vue'
 import KButton from './general/KButton.vue'
 import KForm from './general/KForm.vue'
+import KGridSelector from './general/KGridSelector.vue'
 import KGroup from './general/KGroup.vue'
 import KIcon from './general/KIcon.vue'
 import KLoader from './general/KLoader.vue'
@@ -11,6 +12,8 @@ import KLoading from './general/KLoading.vue'
 import KNotification from './general/KNotification.vue'
 import KNotificationLayout from './general/KNotificationLayout.vue'
 import KSchemaForm from './general/KSchemaForm.vue'
+import KSizeSelector from './general/KSizeSelector.vue'
+import KSlider from './general/KSlider.vue'
 import KTab from './general/KTab.vue'
 import KTabs from './general/KTabs.vue'
 import KActionCard from './general/KActionCard.vue'
@@ -54,6 +57,8 @@ import {
 } from './form/lazyControls'
 import { KDateSelect, KDateTimePicker, KDatepicker, KTimepicker } from './form/datepicker/lazyPickers'
 import { KRemoteSelect, KSelect } from './form/select/lazySelects'
+import { KFilterSelect } from './general/selectors/lazySelectors'
+import { KDraggable } from './general/draggable/lazyDraggable'
 import {
   KDetailLayout,
   KFloatingAction,
@@ -88,6 +93,7 @@ import {
   KTableRow,
 } from './general/navigation/lazyNavigation'
 import { KCounter, KCurrency, KPhone } from './form/numeric/lazyNumeric'
+import { KSignature, KUpload } from './form/upload/lazyUpload'
 
 export { kitComponentNames, type KitComponentName } from './componentNames'
 
@@ -117,15 +123,18 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KDescriptionList,
   KDescriptionListItem,
   KDetailLayout,
+  KDraggable,
   KDropdown,
   KDropdownDivider,
   KDropdownItem,
   KEventList,
   KEventListItem,
   KField,
+  KFilterSelect,
   KFloatingAction,
   KFocusLayout,
   KForm,
+  KGridSelector,
   KGroup,
   KHeader,
   KIcon,
@@ -165,6 +174,9 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KSidebarHeader,
   KSidebarItem,
   KSidebarLayout,
+  KSignature,
+  KSizeSelector,
+  KSlider,
   KStackedLayout,
   KSteps,
   KSummary,
@@ -181,5 +193,6 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KTimepicker,
   KTippy,
   KTooltip,
+  KUpload,
   KWorkflow,
 })

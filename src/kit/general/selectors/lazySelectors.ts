@@ -1,0 +1,10 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
+/**
+ * The filter select loads the first time a screen draws it: it brings the popups, the form
+ * controls and the calendar, which no first screen needs. The wrapper keeps the registered name.
+ */
+export const KFilterSelect: Component = Object.assign(
+  defineAsyncComponent(() => import('../KFilterSelect.vue')),
+  { name: 'KFilterSelect' },
+)
