@@ -10,8 +10,15 @@ test.describe('start-up', () => {
     await expectPageVisible(page, 'dashboard-screen')
     expect(new URL(page.url()).pathname).toBe('/dashboard')
 
+    // The start-up chain, in order; the Dashboard's badge requests follow it.
     const first = apiCalls(await requestsOf(appId), appId)
-    expect(first).toEqual(['GET updates/check', 'POST devices/register', 'GET versions', 'GET dashboards'])
+    expect(first.slice(0, 4)).toEqual([
+      'GET updates/check',
+      'POST devices/register',
+      'GET versions',
+      'GET dashboards',
+    ])
+    expect(first.slice(4).every((call) => call.startsWith('GET modules/'))).toBe(true)
     const registration = (await requestsOf(appId)).find((r) => r.path.endsWith('/devices/register'))!
     expect(registration.body).toMatchObject({
       platform: 'web',
@@ -35,8 +42,11 @@ test.describe('start-up', () => {
     await page.goto(`/?app_id=${appId}&region=${encodeURIComponent('xx!')}`)
     await expectPageVisible(page, 'dashboard-screen')
     const requests = await requestsOf(appId)
+    const hosts = new Set(requests.map((r) => r.host.split(':')[0]))
+    // The sample school also hands out a URL on another host, which the region does not touch.
+    hosts.delete('other.localhost')
     expect(requests.length).toBeGreaterThan(0)
-    expect(new Set(requests.map((r) => r.host.split(':')[0]))).toEqual(new Set(['xx.api.localhost']))
+    expect(hosts).toEqual(new Set(['xx.api.localhost']))
   })
 
   test('demo data marks every API request', async ({ page }, info) => {
@@ -44,7 +54,10 @@ test.describe('start-up', () => {
     await page.goto(`/?app_id=${appId}&mock_data`)
     await expectPageVisible(page, 'dashboard-screen')
     const requests = await requestsOf(appId)
-    expect(requests.map((r) => r.headers['x-mock-data'])).toEqual(requests.map(() => 'true'))
+    const api = requests.filter((r) => r.host.includes('.api.localhost'))
+    const elsewhere = requests.filter((r) => !r.host.includes('.api.localhost'))
+    expect(api.map((r) => r.headers['x-mock-data'])).toEqual(api.map(() => 'true'))
+    expect(elsewhere.map((r) => r.headers['x-mock-data'] ?? null)).toEqual(elsewhere.map(() => null))
     expect(apiCalls(requests, appId)).not.toContain('POST push/register')
   })
 

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test'
+import { appIdFor, expectPageVisible, requestsOf, revokeTokens } from './support'
+
+test.describe('credentials', () => {
+  test("the device's token goes to the API and never to another host", async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await page.goto(`/?app_id=${appId}`)
+    await expectPageVisible(page, 'dashboard-screen')
+    // The canteen's badge lives on another host: wait until it has been asked.
+    await expect
+      .poll(async () => (await requestsOf(appId)).some((r) => r.host.startsWith('other.localhost')))
+      .toBe(true)
+
+    const requests = await requestsOf(appId)
+    const register = requests.findIndex((r) => r.path.endsWith('/devices/register'))
+    const afterRegistration = requests.slice(register + 1)
+    const api = afterRegistration.filter((r) => r.host.includes('.api.localhost'))
+    const other = afterRegistration.filter((r) => r.host.startsWith('other.localhost'))
+    expect(api.length).toBeGreaterThan(0)
+    for (const request of api) {
+      expect(request.headers['authorization']).toMatch(/^Bearer tok-/)
+      expect(request.headers['x-user-key']).toMatch(/^[A-Za-z0-9+/]{43}=$/)
+    }
+    expect(other.length).toBeGreaterThan(0)
+    for (const request of other) {
+      expect(request.headers['authorization']).toBeUndefined()
+      expect(request.headers['x-user-key']).toBeUndefined()
+    }
+  })
+
+  test('a 401 on a module load drops the token, and the app starts over and registers again', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await page.goto(`/?app_id=${appId}`)
+    await expectPageVisible(page, 'dashboard-screen')
+    const oldToken = await page.evaluate(
+      (id) => localStorage.getItem(`CapacitorStorage.${id}:auth_token`),
+      appId,
+    )
+    expect(oldToken).toMatch(/^tok-/)
+
+    await revokeTokens(appId)
+    const startedOver = page.waitForEvent('load')
+    await page.getByTestId('dashboard-button').first().click()
+    await startedOver
+
+    // The start page, without the start query: on the web that is the built-in default app.
+    await expectPageVisible(page, 'dashboard-screen')
+    expect(new URL(page.url()).search).toBe('')
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.endsWith(':auth_token'))),
+    )
+    expect(stored[`CapacitorStorage.${appId}:auth_token`]).toBeUndefined()
+    const fresh = Object.entries(stored).filter(([key]) => key !== `CapacitorStorage.${appId}:auth_token`)
+    expect(fresh).toHaveLength(1)
+    expect(fresh[0][1]).toMatch(/^tok-/)
+    expect(fresh[0][1]).not.toBe(oldToken)
+  })
+})
