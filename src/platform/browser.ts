@@ -9,7 +9,10 @@ let webWindow: Window | null = null
 export async function openInAppBrowser(url: string): Promise<void> {
   if (isScriptUrl(url)) throw new Error('Refused to open a script URL')
   if (!isNative()) {
-    webWindow = window.open(url, '_blank')
+    // A blocked window is a failure of its own: a sign-in waiting for it would wait forever.
+    const opened = window.open(url, '_blank')
+    if (!opened) throw new Error('The browser window was blocked')
+    webWindow = opened
     return
   }
   await Browser.open({ url })

@@ -39,7 +39,7 @@ describe('on the web', () => {
   })
 
   it('opens the in-app browser as a window at once and never reports it finished', async () => {
-    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null)
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue({ close: vi.fn() } as unknown as Window)
     const finished = vi.fn()
     const handle = await onBrowserFinished(finished)
     const opened = openInAppBrowser('https://school.example/')
@@ -47,6 +47,11 @@ describe('on the web', () => {
     await opened
     await handle.remove()
     expect(finished).not.toHaveBeenCalled()
+  })
+
+  it('fails when the browser blocks the window, so a sign-in waiting for it can be tried again', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(openInAppBrowser('https://school.example/')).rejects.toThrow('The browser window was blocked')
   })
 
   it.each([
