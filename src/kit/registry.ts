@@ -57,6 +57,7 @@ import {
 } from './form/lazyControls'
 import { KDateSelect, KDateTimePicker, KDatepicker, KTimepicker } from './form/datepicker/lazyPickers'
 import { KRemoteSelect, KSelect } from './form/select/lazySelects'
+import { KAddress, KAutocomplete, KAutocompleteBase, KSchool } from './form/lookup/lazyLookups'
 import { KFilterSelect } from './general/selectors/lazySelectors'
 import { KDraggable } from './general/draggable/lazyDraggable'
 import {
@@ -104,7 +105,10 @@ export { kitComponentNames, type KitComponentName } from './componentNames'
 export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>>> = Object.freeze({
   KActionCard,
   KActionItem,
+  KAddress,
   KAlert,
+  KAutocomplete,
+  KAutocompleteBase,
   KBadge,
   KBadgeDropdown,
   KBreadcrumb,
@@ -169,6 +173,7 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KRadioBox,
   KRemoteSelect,
   KSchemaForm,
+  KSchool,
   KSelect,
   KSidebar,
   KSidebarHeader,
