@@ -278,3 +278,37 @@ export function countryByPrefix(text: string): Country | undefined {
 export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1a5 + letter.charCodeAt(0)))
 }
+
+let flagEmojiSupport: boolean | undefined
+
+/**
+ * Whether this browser draws flag emoji: many desktop systems have no flag glyphs and would
+ * show two boxes, so the rows show the letter code there instead. Asked once.
+ */
+export function drawsFlagEmoji(): boolean {
+  if (flagEmojiSupport !== undefined) return flagEmojiSupport
+  flagEmojiSupport = false
+  try {
+    const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })
+    if (!context) return flagEmojiSupport
+    context.canvas.width = context.canvas.height = 20
+    context.font = '16px sans-serif'
+    context.textBaseline = 'top'
+    context.fillText(flagOf('au'), 0, 0)
+    const pixels = context.getImageData(0, 0, 20, 20).data
+    // A drawn flag has colour; missing glyphs are drawn as grey boxes or not at all.
+    for (let index = 0; index < pixels.length; index += 4) {
+      const [red, green, blue, alpha] = [
+        pixels[index],
+        pixels[index + 1],
+        pixels[index + 2],
+        pixels[index + 3],
+      ]
+      if (alpha > 0 && (Math.abs(red - green) > 40 || Math.abs(green - blue) > 40))
+        return (flagEmojiSupport = true)
+    }
+  } catch {
+    // No canvas: keep the letters.
+  }
+  return flagEmojiSupport
+}
