@@ -30,8 +30,9 @@ export function linkAttrs(
   activeClass: string,
 ): Record<string, unknown> {
   const plainElement = typeof tag === 'string' && /^[a-z][a-z0-9]*$/.test(tag)
-  if (plainElement) return { href }
-  return { href, to, activeClass }
+  const given = plainElement ? { href } : { href, to, activeClass }
+  // An unset value must not hide the one the router's link works out itself (its href).
+  return Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined && value !== ''))
 }
 
 /**
