@@ -26,7 +26,8 @@ async function address(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const values = (wrapper: VueWrapper) => wrapper.emitted('update:modelValue')?.map(([value]) => value)
+const values = (wrapper: VueWrapper) =>
+  wrapper.emitted<[Record<string, unknown> | null]>('update:modelValue')?.map(([value]) => value)
 const field = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`)
 // Text fields carry their name on the input itself.
 const textField = (wrapper: VueWrapper, name: string) =>
@@ -159,7 +160,7 @@ describe('KAddress manual entries', () => {
     ])
     await wrapper.setProps({ modelValue: { _other: { ...details, country_code: 'NZ' } } })
     expect(wrapper.findAllComponents(KSelect)).toHaveLength(1)
-    expect(textField(wrapper, 'administrative_area').exists()).toBe(true)
+    expect(wrapper.find('input[data-field="administrative_area"]').exists()).toBe(true)
   })
 
   it('lists every country by name with its code in upper case', async () => {
