@@ -29,7 +29,7 @@ async function filter(props: Record<string, unknown>) {
   const wrapper = mount(KFilterSelect, {
     props: { title: 'Entry Year', ...props },
     attachTo: document.body,
-    global: { config: { globalProperties: { $t } } },
+    global: { config: { globalProperties: { $t } as never } },
   })
   mounted.push(wrapper)
   await settle()

@@ -33,7 +33,11 @@ const tree = (...ids: string[]): Tree => ids.map((id) => ({ id }))
 const ids = (list: Tree): unknown[] =>
   list.map((entry) => (entry.items ? [entry.id, ids(entry.items)] : entry.id))
 
-function editor(list: Tree, props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}) {
+function editor(
+  list: Tree,
+  props: Record<string, unknown> = {},
+  slots: Record<string, (...args: never[]) => unknown> = {},
+) {
   const model = reactive(list) as Tree
   const wrapper = mount(KDraggable, {
     props: { modelValue: model, components: [Body], ...props },
