@@ -359,7 +359,7 @@ describe('KSidebarItem', () => {
 
   it('with custom has no padding, no look and no icon or title layout', () => {
     const wrapper = item({ custom: true, icon: 'home' }, { default: '<b>Own</b>', title: 'Title' })
-    expect(wrapper.classes()).toEqual(['k-sidebar-item'])
+    expect(wrapper.classes()).toEqual(['k-sidebar-item', 'no-underline'])
     expect(wrapper.findComponent(KIcon).exists()).toBe(false)
     expect(wrapper.html()).not.toContain('Title')
     expect(wrapper.get('b').text()).toBe('Own')
