@@ -46,6 +46,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Tests define small host components inline beside the ones they exercise.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['local-platform/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.ts', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixtures: small host apps and components */
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent, type Component, type Plugin } from 'vue'
 import { createI18n } from 'vue-i18n'

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixtures: a row stand-in, the sheet stand-in and a host that feeds the store's record */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

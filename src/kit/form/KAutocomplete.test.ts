@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small hosts for the value contracts */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, resolveComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixtures: a probe control and a tooltip stand-in */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, inject, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'

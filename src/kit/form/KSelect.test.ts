@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small hosts for the value contracts */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a step and an indicator stand-in for the cases */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'

@@ -49,7 +49,9 @@ const box = (element: Element) => element.getBoundingClientRect()
 const centreX = (element: Element) => box(element).left + box(element).width / 2
 /** Lets icon drawings and popups finish loading before a picture is taken. */
 const drawn = () =>
-  expect.poll(() => document.querySelectorAll('[data-testid="kicon"] svg').length).toBeGreaterThan(0)
+  expect
+    .poll(() => document.querySelectorAll('[data-testid="kicon"] svg').length, { timeout: 15_000 })
+    .toBeGreaterThan(0)
 const shot = (name: string) => page.screenshot({ path: `../../../test-results/kit-${name}-390.png` })
 
 const steps = (current: number, count = 5) =>

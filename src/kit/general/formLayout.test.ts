@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixtures: a kit-like component that renders the schema form by name */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'

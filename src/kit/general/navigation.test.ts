@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small host components for the cases */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, reactive, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small host components for the cases */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a table and its page for the scrolling case */
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { defineComponent, h } from 'vue'

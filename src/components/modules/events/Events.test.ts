@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixtures: the calendar and sheet stand-ins and a host that feeds the store's record */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

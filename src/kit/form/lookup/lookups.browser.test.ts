@@ -23,7 +23,7 @@ function place<T>(component: T, props: Record<string, unknown>) {
   box.style.cssText = 'padding: 16px; width: 390px; box-sizing: border-box; background: white'
   document.body.append(box)
   stage.push(box)
-  const wrapper = mount(component as never, { props, attachTo: box, global: withKitTexts })
+  const wrapper = mount(component as never, { props: props as never, attachTo: box, global: withKitTexts })
   mounted.push(wrapper)
   return wrapper
 }
