@@ -153,22 +153,26 @@ describe('a first load that needs a sign-in', () => {
     },
   )
 
-  it('after another user signs in on the first module, opens it again in place of the Login screen', async () => {
-    const { modules, onSuccess } = await refusedAt('a')
-    const replace = vi.spyOn(router, 'replace')
-    vi.spyOn(platformApi, 'getContent').mockResolvedValue({ data: header('Fresh') } as never)
-    onSuccess({ userSwitched: true })
-    expect(modules.stack).toEqual(['a'])
-    expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'a' } })
-  })
-
-  it('after the same user signs in, replaces the route with the last module', async () => {
-    const { modules, onSuccess } = await refusedAt('a', 'b')
-    const replace = vi.spyOn(router, 'replace')
-    onSuccess({ userSwitched: false })
-    expect(modules.stack).toEqual(['a', 'b'])
-    expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'b' } })
-  })
+  // The page outlet will not draw a page again at the path the Login screen replaced, so the
+  // refused record comes back under a new id (a new path), keeping its link.
+  it.each([
+    { signedIn: 'another user on the first module', ids: ['a'], payload: { userSwitched: true }, kept: [] },
+    { signedIn: 'the same user', ids: ['a', 'b'], payload: { userSwitched: false }, kept: ['a'] },
+  ])(
+    'after $signedIn signs in, opens the refused module again under a new id',
+    async ({ ids, payload, kept }) => {
+      const { modules, onSuccess } = await refusedAt(...ids)
+      const refused = ids[ids.length - 1]
+      const replace = vi.spyOn(router, 'replace')
+      onSuccess(payload)
+      const fresh = modules.stack[modules.stack.length - 1]
+      expect(modules.stack).toEqual([...kept, fresh])
+      expect(fresh).not.toBe(refused)
+      expect(Object.keys(modules.modules).sort()).toEqual([...kept, fresh].sort())
+      expect(modules.modules[fresh]).toEqual({ ...record(refused), id: fresh })
+      expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: fresh } })
+    },
+  )
 
   it('goes back one entry when the sign-in is abandoned', async () => {
     const { onAbort } = await refusedAt('a')
