@@ -10,10 +10,19 @@ let passed = 0
 let failed = 0
 const failures = []
 
+// No step may hang the whole run: one that takes longer than this is stopped and counts as failed.
+const STEP_LIMIT_MS = 20 * 60 * 1000
+
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`)
   const started = Date.now()
-  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  const r = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    timeout: STEP_LIMIT_MS,
+    killSignal: 'SIGKILL',
+  })
+  if (r.error?.code === 'ETIMEDOUT') console.log(`=== ${label}: stopped after ${STEP_LIMIT_MS / 60000} minutes`)
   console.log(`=== ${label}: exit ${r.status} in ${((Date.now() - started) / 1000).toFixed(1)}s`)
   return r.status === 0
 }
