@@ -1,14 +1,10 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent as lazy } from '../lazy'
 
 /**
  * The form controls, each loaded the first time a screen draws it, so the first chunk carries
  * none of them. Each wrapper keeps the control's registered name. A ref on a wrapper reaches
  * the loaded control (its `input` and `focus`).
  */
-function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
-  return Object.assign(defineAsyncComponent(load), { name })
-}
-
 export const KCheckbox = lazy('KCheckbox', () => import('./KCheckbox.vue'))
 export const KCheckboxBox = lazy('KCheckboxBox', () => import('./KCheckboxBox.vue'))
 export const KColor = lazy('KColor', () => import('./KColor.vue'))

@@ -1,14 +1,10 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent as lazy } from '../lazy'
 
 /**
  * The overlays and page frames, each loaded the first time a screen draws it: they serve desktop
  * and administration screens, so the app's first chunk carries none of them. Each wrapper keeps
  * the component's registered name.
  */
-function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
-  return Object.assign(defineAsyncComponent(load), { name })
-}
-
 export const KModal = lazy('KModal', () => import('./KModal.vue'))
 export const KModalButtons = lazy('KModalButtons', () => import('./KModalButtons.vue'))
 export const KPanel = lazy('KPanel', () => import('./KPanel.vue'))

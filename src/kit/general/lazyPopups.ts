@@ -1,13 +1,9 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent as lazy } from '../lazy'
 
 /**
  * The popups, each loaded the first time a screen draws it: their positioning library stays out
  * of the first chunk. Each wrapper keeps the registered name.
  */
-function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
-  return Object.assign(defineAsyncComponent(load), { name })
-}
-
 export const KBadgeDropdown = lazy('KBadgeDropdown', () => import('./KBadgeDropdown.vue'))
 export const KDropdown = lazy('KDropdown', () => import('./KDropdown.vue'))
 export const KDropdownDivider = lazy('KDropdownDivider', () => import('./KDropdownDivider.vue'))

@@ -1,12 +1,8 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent as lazy } from '../../lazy'
 
 // The counter, money and phone inputs load the first time a screen draws one, like the other
 // form controls: the phone formatter's country data and the currency symbols stay out of the
 // first chunk.
-function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
-  return Object.assign(defineAsyncComponent(load), { name })
-}
-
 export const KCounter = lazy('KCounter', () => import('../KCounter.vue'))
 export const KCurrency = lazy('KCurrency', () => import('../KCurrency.vue'))
 export const KPhone = lazy('KPhone', () => import('../KPhone.vue'))

@@ -1,10 +1,7 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent } from '../../lazy'
 
 /**
  * The list editor serves administration screens and brings the popups: it loads the first time
  * a screen draws it. The wrapper keeps the registered name.
  */
-export const KDraggable: Component = Object.assign(
-  defineAsyncComponent(() => import('../KDraggable.vue')),
-  { name: 'KDraggable' },
-)
+export const KDraggable = lazyComponent('KDraggable', () => import('../KDraggable.vue'))

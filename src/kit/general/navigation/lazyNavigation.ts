@@ -1,14 +1,10 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent as lazy } from '../../lazy'
 
 /**
  * The table, navigation, sidebar and pagination components, each loaded the first time a screen
  * draws it: they serve desktop and administration screens, so the app's first chunk carries none
  * of them (nor the popup library their tooltips bring). Each wrapper keeps the registered name.
  */
-function lazy(name: string, load: () => Promise<{ default: Component }>): Component {
-  return Object.assign(defineAsyncComponent(load), { name })
-}
-
 export const KTable = lazy('KTable', () => import('../KTable.vue'))
 export const KTableRow = lazy('KTableRow', () => import('../KTableRow.vue'))
 export const KTableCell = lazy('KTableCell', () => import('../KTableCell.vue'))

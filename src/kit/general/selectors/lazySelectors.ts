@@ -1,10 +1,7 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyComponent } from '../../lazy'
 
 /**
  * The filter select loads the first time a screen draws it: it brings the popups, the form
  * controls and the calendar, which no first screen needs. The wrapper keeps the registered name.
  */
-export const KFilterSelect: Component = Object.assign(
-  defineAsyncComponent(() => import('../KFilterSelect.vue')),
-  { name: 'KFilterSelect' },
-)
+export const KFilterSelect = lazyComponent('KFilterSelect', () => import('../KFilterSelect.vue'))
