@@ -32,6 +32,7 @@ import { useDeviceStore } from '@/stores/device'
 import { useModuleStore } from '@/stores/module'
 import { useVersionStore } from '@/stores/version'
 import type { PushPayload } from '@/types'
+import { describeError } from '@/services/errors'
 
 export const BIOMETRICS_FAILED = 'Issue authenticating biometrics'
 export const CLOSE_THIS_WINDOW = 'Please close this window and continue on the original app window.'
@@ -45,10 +46,6 @@ export interface StartupScreen {
   hideButtons(): void
   /** Replaces the route with the Dashboard, animated as a launch unless a preview runs. */
   openDashboard(): Promise<unknown>
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure'
 }
 
 /** Newer exactly when both are valid semantic versions and the candidate is greater. */
@@ -157,7 +154,7 @@ export async function openNotification(
       )
       return
     }
-    console.log(`Error loading notification details: ${describe(error)}`)
+    console.log(`Error loading notification details: ${describeError(error)}`)
     useSnackbars().snackbar({ message: 'Error loading notification details', type: 'error' })
     return
   }
@@ -196,7 +193,7 @@ function addAppListeners(): void {
     if (matches)
       auth
         .complete({ url: completeUrl })
-        .catch((error) => console.log(`Sign-in completion failed: ${describe(error)}`))
+        .catch((error) => console.log(`Sign-in completion failed: ${describeError(error)}`))
   })
   void onResume(() => {
     if (isNative() && auth.registered) auth.update().catch(() => undefined)
@@ -206,7 +203,9 @@ function addAppListeners(): void {
       backgroundLiveUpdateCheck().catch(() => undefined)
       storeUpdateCheck().catch(() => undefined)
     } else {
-      applyDownloadedBundle().catch((error) => console.log(`Could not apply the update: ${describe(error)}`))
+      applyDownloadedBundle().catch((error) =>
+        console.log(`Could not apply the update: ${describeError(error)}`),
+      )
     }
   })
   window.addEventListener('popstate', () => useModuleStore().removeModule())
@@ -310,14 +309,14 @@ export async function runStartup(screen: StartupScreen): Promise<void> {
     try {
       window.close()
     } catch (error) {
-      console.log(`Could not close the window: ${describe(error)}`)
+      console.log(`Could not close the window: ${describeError(error)}`)
     }
     screen.hideButtons()
     throw new Error(CLOSE_THIS_WINDOW)
   }
 
   // 10. Launched.
-  ready().catch((error) => console.log(`Could not confirm the bundle: ${describe(error)}`))
+  ready().catch((error) => console.log(`Could not confirm the bundle: ${describeError(error)}`))
   app.markLaunched()
   setReportTags({ app_id: app.appId ?? '', js_version: app.appVersion })
   const info = app.info ?? {}

@@ -20,6 +20,7 @@ import { useSnackbars } from '@/services/snackbars'
 import { storage } from '@/services/storage'
 import { useAuthStore } from '@/stores/auth'
 import type { PushActionPerformed, PushPayload, PushRegistration, PushRegistrationError } from '@/types'
+import { describeError } from '@/services/errors'
 
 export const PUSH_DISABLED_KEY = 'push_disabled'
 export const REGISTERED_PUSH_TOKEN_KEY = 'registered_push_token'
@@ -48,10 +49,6 @@ let listeners: Promise<void> | null = null
 // token twice in quick succession; handled side by side, both would reach the server before
 // either was stored.
 let registrationQueue: Promise<void> = Promise.resolve()
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error'
-}
 
 async function register(): Promise<void> {
   if (await storage.getItem(PUSH_DISABLED_KEY)) {

@@ -14,6 +14,7 @@ import { storage } from '@/services/storage'
 import type { AuthRequirements, DevicePayload, PushPayload } from '@/types'
 import { useAppStore } from './app'
 import { useDeviceStore } from './device'
+import { describeError } from '@/services/errors'
 
 export const LoginHeaders = { userSwitched: 'x-platform-user-switched' } as const
 
@@ -46,10 +47,6 @@ export function useUserKey() {
 function userSwitched(response: AxiosResponse): boolean {
   const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(LoginHeaders.userSwitched)
   return typeof value === 'string' ? value.length > 0 : Boolean(value)
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure'
 }
 
 // Only one refresh at a time: tokens rotate, so a second refresh racing the first would be
@@ -184,7 +181,7 @@ export const useAuthStore = defineStore('auth', {
       this.token = null
       storage
         .removeSecret('auth_token')
-        .catch((error) => console.log(`Could not remove token: ${describe(error)}`))
+        .catch((error) => console.log(`Could not remove token: ${describeError(error)}`))
     },
 
     /** Starts a sign-in in the in-app browser; nobody waits for it, the outcome is an event. */
