@@ -4,7 +4,6 @@ import KAlert from './general/KAlert.vue'
 import KBadge from './general/KBadge.vue'
 import KButton from './general/KButton.vue'
 import KForm from './general/KForm.vue'
-import KGridSelector from './general/KGridSelector.vue'
 import KGroup from './general/KGroup.vue'
 import KIcon from './general/KIcon.vue'
 import KLoader from './general/KLoader.vue'
@@ -12,30 +11,33 @@ import KLoading from './general/KLoading.vue'
 import KNotification from './general/KNotification.vue'
 import KNotificationLayout from './general/KNotificationLayout.vue'
 import KSchemaForm from './general/KSchemaForm.vue'
-import KSizeSelector from './general/KSizeSelector.vue'
-import KSlider from './general/KSlider.vue'
 import KTab from './general/KTab.vue'
 import KTabs from './general/KTabs.vue'
-import KActionCard from './general/KActionCard.vue'
-import KActionItem from './general/KActionItem.vue'
-import KCard from './general/KCard.vue'
-import KCollapsibleListItem from './general/KCollapsibleListItem.vue'
-import KDescriptionList from './general/KDescriptionList.vue'
-import KDescriptionListItem from './general/KDescriptionListItem.vue'
-import KEventList from './general/KEventList.vue'
-import KEventListItem from './general/KEventListItem.vue'
-import KHeader from './general/KHeader.vue'
-import KIndicator from './general/KIndicator.vue'
-import KList from './general/KList.vue'
-import KListHeader from './general/KListHeader.vue'
-import KListItem from './general/KListItem.vue'
-import KMetaItem from './general/KMetaItem.vue'
-import KProgress from './general/KProgress.vue'
-import KSteps from './general/KSteps.vue'
-import KSummary from './general/KSummary.vue'
-import KSummaryItem from './general/KSummaryItem.vue'
-import KTag from './general/KTag.vue'
-import KTimelineItem from './general/KTimelineItem.vue'
+import {
+  KActionCard,
+  KActionItem,
+  KCard,
+  KCollapsibleListItem,
+  KDescriptionList,
+  KDescriptionListItem,
+  KEventList,
+  KEventListItem,
+  KGridSelector,
+  KHeader,
+  KIndicator,
+  KList,
+  KListHeader,
+  KListItem,
+  KMetaItem,
+  KProgress,
+  KSizeSelector,
+  KSlider,
+  KSteps,
+  KSummary,
+  KSummaryItem,
+  KTag,
+  KTimelineItem,
+} from './general/lazyDisplay'
 import {
   KBadgeDropdown,
   KDropdown,
