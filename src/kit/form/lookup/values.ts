@@ -1,3 +1,4 @@
+import { escapeHtml } from '../escape'
 export type LookupRecord = Record<string, unknown>
 
 export function isRecord(value: unknown): value is LookupRecord {
@@ -37,17 +38,7 @@ export function isOtherValue(value: unknown): value is { _other: unknown } {
   return isRecord(value) && Object.hasOwn(value, '_other')
 }
 
-const htmlEntities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => htmlEntities[character])
-}
+export { escapeHtml } from '../escape'
 
 function shownText(value: unknown): string {
   if (value === null || value === undefined) return ''

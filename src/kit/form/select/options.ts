@@ -1,3 +1,4 @@
+import { escapeHtml } from '../escape'
 import { sameContent } from '../looseEqual'
 import { safeHtml } from '../sanitize'
 
@@ -66,17 +67,7 @@ export function readPath(record: unknown, path: string): unknown {
 
 export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => entities[char])
-}
+export { escapeHtml } from '../escape'
 
 export const identifierOf = (option: SelectOption | null | undefined, names: AttributeNames): unknown =>
   option ? ownValue(option, names.identifier) : undefined
