@@ -27,6 +27,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-bare/**',
+      'dist-e2e/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

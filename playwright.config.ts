@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumLaunchOptions } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
+// `npm test` builds for its own free port into a folder of its own; by hand: dist on 8100.
+const staticDir = process.env.E2E_STATIC ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +24,7 @@ export default defineConfig({
   webServer: {
     // The production build, served with the local platform on one port: the app on
     // localhost, the API on <region>.api.localhost (a separate origin, as in real use).
-    command: `npx tsx local-platform/main.ts --port ${port} --static dist`,
+    command: `npx tsx local-platform/main.ts --port ${port} --static ${staticDir}`,
     url: `http://127.0.0.1:${port}/__platform/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -2,12 +2,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
+import { buildSummary, quietBuildLogger } from './build/quietBuild.ts'
 
 // Ionic's web components are custom elements, not Vue components.
 const isCustomElement = (tag: string) => tag.startsWith('ion-') && tag !== 'ion-page'
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), tailwindcss()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), tailwindcss(), buildSummary()],
+  customLogger: quietBuildLogger(),
   envPrefix: ['APP_', 'HOT_RELOAD_DISABLED'],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -94,7 +94,7 @@ test.describe('start-up', () => {
     page,
   }, info) => {
     const appId = appIdFor('login-url', info.title)
-    const completeUrl = `http://au.api.localhost:8100/${appId}/auth/complete?code=nope`
+    const completeUrl = `http://au.api.localhost:${Number(process.env.E2E_PORT ?? 8100)}/${appId}/auth/complete?code=nope`
     await page.goto(`/?app_id=${appId}&url_auth_complete_url=${encodeURIComponent(completeUrl)}`)
     await expect(page.getByTestId('launch-error-text')).toHaveText(
       'Error: Please close this window and continue on the original app window.',

@@ -12,7 +12,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
-const platform = await startPlatform({ port, staticDir: values.static })
+const platform = await startPlatform({ port, staticDir: values.static }).catch(
+  (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error
+    console.error(`platform: port ${port} is taken; choose another with --port (npm start: PORT=<port>)`)
+    process.exit(1)
+  },
+)
 console.log(`platform: API on http://au.api.localhost:${platform.port}/ (any <region>.api.localhost)`)
 console.log(`platform: other host on http://other.localhost:${platform.port}/`)
 if (values.static) {

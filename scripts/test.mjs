@@ -2,6 +2,7 @@
 // build, the browser tests. Ends with one line "N passed, M failed" over all suites.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { anyFreePort, localBuildEnv } from './ports.mjs'
 
 const results = 'test-results'
 mkdirSync(results, { recursive: true })
@@ -22,7 +23,8 @@ function run(label, command, args, env = {}) {
     timeout: STEP_LIMIT_MS,
     killSignal: 'SIGKILL',
   })
-  if (r.error?.code === 'ETIMEDOUT') console.log(`=== ${label}: stopped after ${STEP_LIMIT_MS / 60000} minutes`)
+  if (r.error?.code === 'ETIMEDOUT')
+    console.log(`=== ${label}: stopped after ${STEP_LIMIT_MS / 60000} minutes`)
   console.log(`=== ${label}: exit ${r.status} in ${((Date.now() - started) / 1000).toFixed(1)}s`)
   return r.status === 0
 }
@@ -66,7 +68,9 @@ function vitest(label, projects, extra = [], env = {}) {
     passed += report.numPassedTests ?? 0
     failed += report.numFailedTests ?? 0
     // A suite that fails to load counts as a failure even though none of its tests ran.
-    const broken = (report.testResults ?? []).filter((f) => f.status === 'failed' && !f.assertionResults?.length)
+    const broken = (report.testResults ?? []).filter(
+      (f) => f.status === 'failed' && !f.assertionResults?.length,
+    )
     failed += broken.length
   }
   if (!ok && (!report || (report.numFailedTests ?? 0) === 0)) failed++
@@ -87,6 +91,7 @@ function playwright(label, extra = [], env = {}) {
 }
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0'])
+step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn'])
 step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 vitest('unit', ['unit', 'node'])
 // Date-heavy suites again in a zone far from the default one, to catch code that reads the
@@ -94,11 +99,25 @@ vitest('unit', ['unit', 'node'])
 vitest('unit-other-zone', ['unit'], ['date', 'calendar', 'picker', 'events'], {
   TZ: 'America/New_York',
 })
-step('build', 'npx', ['vite', 'build'])
+// The end-to-end server takes a free port of its own (so `npm start` can run beside the tests)
+// and serves a build made for that port, in a folder of its own so a running `npm start` keeps
+// its dist/.
+const e2ePort = Number(process.env.E2E_PORT) || (await anyFreePort())
+const e2eDist = 'dist-e2e'
+const e2eEnv = { E2E_PORT: String(e2ePort), E2E_STATIC: e2eDist }
+step(
+  'build',
+  'npx',
+  ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir', '--bypass-lock'],
+  localBuildEnv(e2ePort, {}),
+)
 vitest('browser', ['browser'])
-if (existsSync('dist/index.html')) {
-  playwright('e2e')
-  playwright('e2e-other-zone', ['--grep', '@dates', '--pass-with-no-tests'], { E2E_TZ: 'America/New_York' })
+if (existsSync(`${e2eDist}/index.html`)) {
+  playwright('e2e', [], e2eEnv)
+  playwright('e2e-other-zone', ['--grep', '@dates', '--pass-with-no-tests'], {
+    ...e2eEnv,
+    E2E_TZ: 'America/New_York',
+  })
 } else {
   failed++
   failures.push('e2e (no build)')

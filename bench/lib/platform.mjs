@@ -1,27 +1,8 @@
 // Starts the local platform as a child process for the bench and stops it again.
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 
-/** Whether nothing listens on this port of 127.0.0.1 (the platform's own address). */
-export function portFree(port) {
-  return new Promise((done) => {
-    const probe = createServer()
-    probe.once('error', () => done(false))
-    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)))
-  })
-}
-
-export function anyFreePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => done(port))
-    })
-  })
-}
+export { anyFreePort, portFree } from '../../scripts/ports.mjs'
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
 

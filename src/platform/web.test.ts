@@ -51,7 +51,9 @@ describe('on the web', () => {
 
   it('fails when the browser blocks the window, so a sign-in waiting for it can be tried again', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null)
-    await expect(openInAppBrowser('https://school.example/')).rejects.toThrow('The browser window was blocked')
+    await expect(openInAppBrowser('https://school.example/')).rejects.toThrow(
+      'The browser window was blocked',
+    )
   })
 
   it.each([
