@@ -96,7 +96,7 @@ step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 vitest('unit', ['unit', 'node'])
 // Date-heavy suites again in a zone far from the default one, to catch code that reads the
 // machine's zone instead of the app's.
-vitest('unit-other-zone', ['unit'], ['date', 'calendar', 'picker', 'events'], {
+vitest('unit-other-zone', ['unit'], ['date', 'calendar', 'picker', 'Events/'], {
   TZ: 'America/New_York',
 })
 // The end-to-end server takes a free port of its own (so `npm start` can run beside the tests)

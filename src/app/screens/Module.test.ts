@@ -32,7 +32,7 @@ const { useModuleStore } = await import('@/stores/module')
 const { useAuthStore } = await import('@/stores/auth')
 const { default: Module } = await import('./Module.vue')
 // The screen picked below loads lazily: fetched once so each test waits only for its promise.
-await import('@/components/modules/ListHeader.vue')
+await import('@/components/modules/ListHeader/ListHeader.vue')
 
 const stubs = {
   PhIcon: true,
