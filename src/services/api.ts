@@ -4,6 +4,7 @@
 import axios, { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { useAppStore } from '@/stores/app'
 import { useAuthStore } from '@/stores/auth'
+import { API_REQUEST } from './errors'
 
 export const API_URL_MISSING = 'API URL needs to be configured'
 
@@ -44,6 +45,8 @@ api.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   const baseURL = config.baseURL ?? api.defaults.baseURL
   if (!baseURL) throw new Error(API_URL_MISSING)
   if (!isApiUrl(config.url, baseURL)) return config
+  // Failures are judged by who answered: only the API's own answers may ask for a sign-in.
+  Object.assign(config, { [API_REQUEST]: true })
 
   const headers = AxiosHeaders.from(config.headers)
   const auth = useAuthStore()

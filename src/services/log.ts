@@ -1,0 +1,20 @@
+// The app's log. Lines are fixed texts; a failure passed beside them is described (kind, message,
+// status, method, path), never logged whole, since an HTTP error carries the request's headers.
+// Tests spy on these functions instead of pinning console output.
+import { describeError } from './errors'
+
+function line(message: string, failure?: unknown): string {
+  return failure === undefined ? message : `${message}: ${describeError(failure)}`
+}
+
+export const log = {
+  info(message: string): void {
+    console.log(message)
+  },
+  warn(message: string, failure?: unknown): void {
+    console.warn(line(message, failure))
+  },
+  error(message: string, failure?: unknown): void {
+    console.error(line(message, failure))
+  },
+}
