@@ -10,28 +10,30 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright'
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs'
-import { kb, mb, ms, ratio, table } from './lib/format.mjs'
+import { frameMs, kb, mb, ms, ratio, table } from './lib/format.mjs'
 import { anyFreePort, portFree, startPlatformProcess } from './lib/platform.mjs'
 import { sizeReport } from './lib/size.mjs'
 import { coldStart } from './lib/startup.mjs'
 import { summary } from './lib/stats.mjs'
 import { longListScenario } from './lib/longList.mjs'
 import { memoryScenario } from './lib/memory.mjs'
+import { RTT_MS, targetRows } from './lib/targets.mjs'
+import { waterfallLines } from './lib/waterfall.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     cycles: { type: 'string', default: '50' },
+    'list-runs': { type: 'string', default: '3' },
     only: { type: 'string' },
   },
 })
 const runs = Math.max(1, Number(opts.runs) || 7)
 const cycles = Math.max(4, Number(opts.cycles) || 50)
+const listRuns = Math.max(1, Number(opts['list-runs']) || 3)
 const only = opts.only ? new Set(opts.only.split(',')) : null
 const wanted = (name) => !only || only.has(name)
-/** A typical phone round trip on a mobile network. */
-const RTT_MS = 150
 
 const results = {
   date: new Date().toISOString(),
@@ -164,7 +166,7 @@ try {
     const builtJs = readdirSync(join(appDist, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .some((f) => readFileSync(join(appDist, 'assets', f), 'utf8').includes('dashboard-button'))
-    const ctx = { browser, appPlatform, appUrl, isApi, hasButtons: builtJs, cycles }
+    const ctx = { browser, appPlatform, appUrl, isApi, hasButtons: builtJs, cycles, listRuns }
 
     // 2. Start-up.
     if (wanted('startup')) await startupSection(ctx, barePlatform)
@@ -220,15 +222,16 @@ async function startupSection({ browser, appUrl, isApi, hasButtons, appPlatform 
   }
   // One more start of each with a phone's round-trip time, to count the round trips in its chain.
   const slow = {}
+  const rttAppId = 'school--bench-rtt'
   for (const [name, url, selector] of [
-    ['app', appUrl(`school--bench-rtt`), appSelector],
+    ['app', appUrl(rttAppId), appSelector],
     ['bare', barePlatform && `http://localhost:${barePlatform.port}/`, '[data-testid="bare-button"]'],
   ]) {
     if (!url) continue
     try {
       const one = await coldStart(browser, { url, selector, isApi, latencyMs: RTT_MS })
       await one.context.close()
-      slow[name] = { visibleMs: one.visibleMs, chain: one.chain }
+      slow[name] = { visibleMs: one.visibleMs, chain: one.chain, waterfall: one.waterfall }
     } catch (error) {
       results.notes.push(`start-up with ${RTT_MS} ms round trips (${name}): ${reason(error)}`)
     }
@@ -267,6 +270,14 @@ async function startupSection({ browser, appUrl, isApi, hasButtons, appPlatform 
       ['  sequential round trips (bare)', slow.bare ? slow.bare.chain.roundTrips : 'n/a'],
     ]),
   )
+  if (slow.app) {
+    say(
+      `\nStart-up requests with ${RTT_MS} ms per round trip (app, until its first button showed; ` +
+        'page clock, ms from navigation start)',
+    )
+    for (const line of waterfallLines(slow.app.waterfall, { untilMs: slow.app.visibleMs, appId: rttAppId }))
+      say(`  ${line}`)
+  }
 }
 
 async function section(name, run, print) {
@@ -282,14 +293,25 @@ async function section(name, run, print) {
 
 function printList(f) {
   if (f.waiting) return say(`\nLong list (2000 rows): n/a (waiting for ${f.waiting})`)
+  const each = (pick) => f.runs.map(pick).join(', ')
+  const longFrames = (r) =>
+    r.longFrames.length ? r.longFrames.map((l) => frameMs(l.duration)).join(' + ') : 'none'
   say(
-    table(`Long list (${f.rows} rows in the module)`, [
-      ['tap → first rows shown', ms(f.tapToRowsMs)],
+    table(`Long list (${f.rows} rows in the module), ${f.runs.length} runs, each from a cold start`, [
+      [
+        'tap → rows painted (median; runs)',
+        `${ms(f.tapToPainted.median)}; ${each((r) => ms(r.tapToPaintedMs))}`,
+      ],
+      ['  tap → start of the frame that drew them', each((r) => ms(r.tapToFrameMs))],
+      ...f.runs.map((r, i) => [`  long animation frames until painted, run ${i + 1}`, longFrames(r)]),
       ['rows in the DOM after opening', f.rowsInDom],
-      ['scroll to the end', `${ms(f.scrollMs)} over ${f.frames.frames} frames`],
-      ['frame time p50 / p95 / max', `${ms(f.frames.p50)} / ${ms(f.frames.p95)} / ${ms(f.frames.max)}`],
-      ['frames over 50 ms', f.frames.over50],
-      ['long animation frames (browser)', f.longFrames ?? 'n/a'],
+      ['scroll to the end', each((r) => `${ms(r.scrollMs)} over ${r.frames.frames} frames`)],
+      ...f.runs.map((r, i) => [
+        `  frame time p50 / p95 / max, run ${i + 1}`,
+        `${frameMs(r.frames.p50)} / ${frameMs(r.frames.p95)} / ${frameMs(r.frames.max)}`,
+      ]),
+      ['  frames over 50 ms', each((r) => r.frames.over50)],
+      ['  long animation frames while scrolling (browser)', each((r) => r.longFrameCount)],
     ]),
   )
 }
@@ -300,7 +322,21 @@ function printMemory(f) {
     table(`Memory: JS heap after garbage collection, ${f.cycles} modules opened and closed`, [
       ['after the first', mb(f.first)],
       ['after the last', mb(f.last)],
-      ['growth', `${mb(f.last - f.first)} (${(((f.last - f.first) / f.first) * 100).toFixed(1)}%)`],
+      [
+        'growth from the first',
+        `${mb(f.last - f.first)} (${(((f.last - f.first) / f.first) * 100).toFixed(1)}%)`,
+      ],
+      [
+        `warm point (visit ${f.warmVisit === null ? 'n/a' : f.warmVisit + 1}: every type opened once before it)`,
+        f.warm === null ? 'n/a' : mb(f.warm),
+      ],
+      [
+        'growth from the warm point',
+        f.warm === null
+          ? 'n/a'
+          : `${mb(f.last - f.warm)} (${(((f.last - f.warm) / f.warm) * 100).toFixed(1)}%)`,
+      ],
+      ['module types opened', f.types.join(', ')],
       [
         'trend over the last half',
         `${kb(f.verdict.slopePerCycle)} per module (noise ${kb(f.verdict.noise)})`,
@@ -323,6 +359,15 @@ function printMemory(f) {
     ]),
   )
 }
+
+const targets = targetRows(results)
+results.targets = targets
+say(
+  table('Targets (met: yes / NO; n/a: not measured in this run)', [
+    ['figure', 'now', 'target', 'met'],
+    ...targets.map((t) => [t.figure, t.now, t.target, t.met]),
+  ]),
+)
 
 for (const note of results.notes) say(`note: ${note}`)
 mkdirSync(join(root, 'bench/results'), { recursive: true })

@@ -93,6 +93,8 @@ function playwright(label, extra = [], env = {}) {
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0'])
 step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn'])
 step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
+// The bench's own arithmetic (its figures are not tests, but what it derives from them is).
+step('bench checks', 'node', ['--test', '--test-reporter=dot', 'bench/lib/'])
 vitest('unit', ['unit', 'node'])
 // Date-heavy suites again in a zone far from the default one, to catch code that reads the
 // machine's zone instead of the app's.

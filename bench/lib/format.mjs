@@ -2,6 +2,8 @@
 
 export const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : 'n/a')
 export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a')
+/** Frame times: a tenth of a millisecond tells 16.7 from 16.8. */
+export const frameMs = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a')
 export const ratio = (a, b) =>
   Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a'
 export const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1048576).toFixed(2)} MB` : 'n/a')

@@ -1,8 +1,9 @@
-// A module of 2000 list rows: time from the tap to the first rows on screen, then frame times
-// while the list is scrolled to its end with the mouse wheel, as a finger's flicks would.
+// A module of 2000 list rows: time from the tap to the first frame painted with rows on screen,
+// then frame times while the list is scrolled to its end with the mouse wheel, as a finger's
+// flicks would. Several runs, each from a cold start.
 import { request } from 'node:http'
-import { frameSummary } from './stats.mjs'
-import { onTop, phoneContext, scrollToEnd, visibleAt } from './page.mjs'
+import { frameSummary, summary } from './stats.mjs'
+import { onTop, phoneContext, scrollToEnd, visibleAt, watchPainted } from './page.mjs'
 
 const LABEL = 'All notices (bench)'
 const ROW = '[data-testid="module-component-ListItem"]'
@@ -58,12 +59,12 @@ function fetchLoopback(req) {
   })
 }
 
-export async function longListScenario({ browser, appUrl, hasButtons }) {
-  if (!hasButtons) return { waiting: 'the Dashboard buttons' }
+/** One cold open of the list from the dashboard, then one scroll to its end. */
+async function oneRun(browser, appUrl, run) {
   const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
-    const appId = 'school--bench-list'
+    const appId = `school--bench-list-${run}`
     let pointed = false
     await page.route(
       (url) => url.hostname.endsWith('.api.localhost') && url.pathname === `/${appId}/dashboards`,
@@ -89,17 +90,33 @@ export async function longListScenario({ browser, appUrl, hasButtons }) {
     await visibleAt(page, onTop('[data-testid="dashboard-button"]'), 30_000)
     if (!pointed) return { waiting: 'a dashboard button that opens a module' }
 
+    const rows = `[data-testid="module-screen"]:not(.ion-page-invisible) ${ROW}`
+    await page.evaluate(watchPainted, rows)
     await page.getByText(LABEL, { exact: true }).first().click()
-    let rowsAt
     try {
-      rowsAt = await visibleAt(page, `[data-testid="module-screen"]:not(.ion-page-invisible) ${ROW}`, 20_000)
+      await page.waitForFunction(() => window.__benchPainted.paintedAt !== null, null, {
+        timeout: 20_000,
+        polling: 50,
+      })
     } catch {
       const screen = await page.locator('[data-testid="module-screen"]').count()
       return {
         waiting: screen ? 'the List screen (the module opens but shows no rows)' : 'the Module screen',
       }
     }
-    const tapToRowsMs = rowsAt - (await page.evaluate(() => window.__benchClickAt))
+    // Let frames that were under way when the rows were painted report themselves.
+    await page.waitForTimeout(600)
+    const opened = await page.evaluate(() => {
+      const rec = window.__benchPainted
+      const tap = window.__benchClickAt
+      return {
+        tapToPaintedMs: rec.paintedAt - tap,
+        tapToFrameMs: rec.domAt - tap,
+        longFrames: rec.longFrames
+          .filter((f) => f.start + f.duration >= tap && f.start <= rec.paintedAt)
+          .map((f) => ({ ...f, start: f.start - tap })),
+      }
+    })
     // Rows may keep arriving after the first are drawn; count once the number holds still.
     const rowCount = () => page.locator(`[data-testid="module-screen"] ${ROW}`).count()
     let rowsInDom = await rowCount()
@@ -112,17 +129,38 @@ export async function longListScenario({ browser, appUrl, hasButtons }) {
 
     const scroll = await scrollToEnd(page, '[data-testid="module-screen"] ion-content')
     return {
-      rows: 2000,
-      tapToRowsMs,
+      ...opened,
       rowsInDom,
       scrollMs: scroll.ms,
       reachedEnd: scroll.reachedEnd,
       scrollHeight: scroll.height,
       frames: frameSummary(scroll.frames.deltas),
-      longFrames: scroll.frames.long.length,
+      longFrameCount: scroll.frames.long.length,
       longFrameKind: scroll.frames.kind,
     }
   } finally {
     await context.close()
+  }
+}
+
+/**
+ * Several runs, each a cold start of its own: the tap-to-painted time as a median over them, and
+ * the scroll's frame times of every run (one bad run is what a user meets, so none is averaged away).
+ */
+export async function longListScenario({ browser, appUrl, hasButtons, listRuns = 3 }) {
+  if (!hasButtons) return { waiting: 'the Dashboard buttons' }
+  const runs = []
+  for (let run = 0; run < listRuns; run++) {
+    const one = await oneRun(browser, appUrl, run)
+    if (one.waiting) return one
+    runs.push(one)
+  }
+  return {
+    rows: 2000,
+    runs,
+    tapToPainted: summary(runs.map((r) => r.tapToPaintedMs)),
+    tapToFrame: summary(runs.map((r) => r.tapToFrameMs)),
+    rowsInDom: runs[runs.length - 1].rowsInDom,
+    worstScrollP95: Math.max(...runs.map((r) => r.frames.p95)),
   }
 }

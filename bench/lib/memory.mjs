@@ -2,7 +2,7 @@
 // forced garbage collection each time: memory that is never given back shows as a heap that keeps
 // rising after the first visits.
 import { growth, takeSnapshot } from './heapSnapshot.mjs'
-import { leakVerdict } from './stats.mjs'
+import { leakVerdict, warmPoint } from './stats.mjs'
 import { onTop, phoneContext, visibleAt } from './page.mjs'
 
 const BUTTON = '[data-testid="dashboard-button"]'
@@ -25,6 +25,21 @@ function settledOnDashboard(page) {
     },
     [BUTTON, MODULE],
     { timeout: 15_000, polling: 50 },
+  )
+}
+
+/**
+ * The module types the open module screen draws, its nested screens included, once its content is
+ * there (or after 5 s: a screen that shows an error draws no type).
+ */
+async function moduleTypesShown(page) {
+  const inside = `${MODULE}:not(.ion-page-hidden) [data-testid^="module-component-"]`
+  await page.waitForSelector(inside, { timeout: 5000 }).catch(() => {})
+  return page.evaluate(
+    (selector) => [
+      ...new Set([...document.querySelectorAll(selector)].map((e) => e.dataset.testid.slice(17))),
+    ],
+    inside,
   )
 }
 
@@ -59,13 +74,16 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
     const usable = [...new Set(texts)]
     const samples = []
     const opened = []
+    const typesPerVisit = []
     let back = 0
     let midSnapshot = null
     for (let attempt = 0; samples.length < cycles && usable.length > 0 && attempt < cycles * 3; attempt++) {
       const text = usable[attempt % usable.length]
+      let types = []
       try {
         await page.locator(onTop(BUTTON)).filter({ hasText: text }).first().click({ timeout: 5000 })
         await visibleAt(page, `${MODULE}:not(.ion-page-invisible)`, 8000)
+        types = await moduleTypesShown(page)
         const backButton = page.locator(`${MODULE} [data-testid="navigate-back"]`).first()
         if (await backButton.isVisible()) {
           await backButton.click({ timeout: 5000 })
@@ -82,6 +100,7 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
         continue
       }
       opened.push(text)
+      typesPerVisit.push(types)
       samples.push(await heapUsed(cdp))
       // The last half is what the verdict reads; snapshots at its ends tell what it is made of.
       if (samples.length === Math.floor(cycles / 2) + 1) midSnapshot = await takeSnapshot(cdp)
@@ -95,8 +114,12 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
     // Compiled code keeps growing for a while as the engine optimises hot functions; only objects
     // that stay reachable are a leak.
     verdict.leak = verdict.leak && (!lastHalf || lastHalf.objects > LEAK_FLOOR)
+    const warm = warmPoint(typesPerVisit)
     return {
       cycles: samples.length,
+      types: [...new Set(typesPerVisit.flat())].sort(),
+      warmVisit: warm,
+      warm: warm === null ? null : samples[warm],
       modules: [...new Set(opened)],
       viaBackControl: back,
       first: samples[0],

@@ -13,6 +13,56 @@ export async function visibleAt(page, selector, timeout = 15_000) {
   return page.evaluate(() => window.__benchVisibleAt)
 }
 
+/**
+ * Installed in the page before a tap: on every animation frame, looks for `selector` on screen
+ * (as `watchVisible` does) and, in the frame that first has it, posts a message to itself. That
+ * message is handled only once the frame's rendering has been done, so its time is when the rows
+ * were really painted, not when the frame that draws them began. Long animation frames seen in the
+ * meantime are kept too: they are what the user waited through.
+ */
+export function watchPainted(selector) {
+  const w = window
+  const rec = { domAt: null, paintedAt: null, longFrames: [] }
+  w.__benchPainted = rec
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    rec.observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        rec.longFrames.push({
+          start: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          renderStart: e.renderStart,
+          styleAndLayoutStart: e.styleAndLayoutStart,
+        })
+      }
+    })
+    rec.observer.observe({ type: 'long-animation-frame', buffered: false })
+  }
+  const shown = (el) => {
+    const page = el.closest('.ion-page')
+    if (page && page.classList.contains('ion-page-invisible')) return false
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false
+    return getComputedStyle(el).visibility !== 'hidden'
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    rec.paintedAt = performance.now()
+    // Frames that were still under way when the message ran report a little later.
+    setTimeout(() => rec.observer?.disconnect(), 500)
+  }
+  const frame = (now) => {
+    const el = document.querySelector(selector)
+    if (el && shown(el)) {
+      rec.domAt = now
+      channel.port2.postMessage(null)
+      return
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
 /** A fresh phone-sized context whose pages note the time of every click (capture phase, page clock). */
 export async function phoneContext(browser) {
   const context = await browser.newContext({ ...PHONE, timezoneId: 'Australia/Brisbane' })

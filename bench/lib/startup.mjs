@@ -35,15 +35,46 @@ export function watchVisible(selector) {
   requestAnimationFrame(frame)
 }
 
-/** Notes the URLs of CORS preflights over the DevTools protocol: the page's own timeline hides them. */
+/**
+ * Notes the URLs of CORS preflights over the DevTools protocol (the page's own timeline hides
+ * them), and the method of every other request (the timeline has none), in order per URL.
+ */
 export async function recordPreflights(page) {
   const cdp = await page.context().newCDPSession(page)
   const urls = []
+  const methods = new Map()
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.type === 'Preflight' || e.request.method === 'OPTIONS') urls.push(e.request.url)
+    if (e.type === 'Preflight' || e.request.method === 'OPTIONS') return urls.push(e.request.url)
+    const list = methods.get(e.request.url) ?? []
+    list.push(e.request.method)
+    methods.set(e.request.url, list)
   })
   await cdp.send('Network.enable')
-  return { cdp, urls }
+  return { cdp, urls, methods }
+}
+
+/**
+ * The requests before `untilMs` in the order they started: method, URL, start and end on the
+ * page clock, whether a preflight went first and whether it is an API call.
+ */
+export function waterfallOf(entries, { preflightUrls, methods, untilMs, isApi }) {
+  const preflighted = new Set(preflightUrls)
+  const taken = new Map()
+  return entries
+    .filter((r) => r.start <= untilMs && !r.url.startsWith('data:'))
+    .sort((a, b) => a.start - b.start)
+    .map((r) => {
+      const n = taken.get(r.url) ?? 0
+      taken.set(r.url, n + 1)
+      return {
+        method: methods?.get(r.url)?.[n] ?? 'GET',
+        url: r.url,
+        start: r.start,
+        end: r.end,
+        preflight: preflighted.has(r.url),
+        api: isApi(r.url),
+      }
+    })
 }
 
 /** The document and every resource the page fetched, on the page's clock (ms since navigation start). */
@@ -106,13 +137,16 @@ export async function coldStart(browser, { url, selector, isApi, latencyMs = 0, 
       polling: 50,
     })
     const visibleMs = await page.evaluate(() => window.__benchVisibleAt)
-    const chain = chainFigures(await timelineOf(page), {
+    const timeline = await timelineOf(page)
+    const chain = chainFigures(timeline, { preflightUrls: preflights.urls, untilMs: visibleMs, isApi })
+    const waterfall = waterfallOf(timeline, {
       preflightUrls: preflights.urls,
+      methods: preflights.methods,
       untilMs: visibleMs,
       isApi,
     })
     await preflights.cdp.detach()
-    return { visibleMs, chain, page, context }
+    return { visibleMs, chain, waterfall, page, context }
   } catch (error) {
     await context.close()
     throw error

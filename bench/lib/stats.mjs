@@ -95,3 +95,18 @@ export function frameSummary(deltas, longFrameMs = 50) {
     over50: deltas.filter((d) => d > longFrameMs).length,
   }
 }
+
+/**
+ * The visit from which the heap is warm: the one after the visit that opened the last module type
+ * not opened before, so every type's code and first-use caches are loaded. `typesPerVisit` lists
+ * the types each visit drew. Null when no visit follows it.
+ */
+export function warmPoint(typesPerVisit) {
+  const all = new Set(typesPerVisit.flat())
+  const seen = new Set()
+  for (let i = 0; i < typesPerVisit.length; i++) {
+    for (const type of typesPerVisit[i]) seen.add(type)
+    if (seen.size === all.size) return i + 1 < typesPerVisit.length ? i + 1 : null
+  }
+  return null
+}
