@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import PhIcon from './PhIcon.vue'
 
 // The first icon of a weight loads that weight's URL table, which the dev server serves as
-// many small modules: allow it time.
-async function until<T>(probe: () => T | null | undefined, timeout = 10000): Promise<T> {
+// about 1500 small modules: on a busy machine that alone can take well over ten seconds.
+async function until<T>(probe: () => T | null | undefined, timeout = 30_000): Promise<T> {
   const end = Date.now() + timeout
   for (;;) {
     const value = probe()
@@ -14,7 +14,7 @@ async function until<T>(probe: () => T | null | undefined, timeout = 10000): Pro
   }
 }
 
-describe('PhIcon', () => {
+describe('PhIcon', { timeout: 40_000 }, () => {
   it('draws the light house at 28px in the given colour', async () => {
     const wrapper = mount(PhIcon, {
       props: { icon: 'house', weight: 'light', size: 28, color: 'rgb(255, 0, 0)' },
