@@ -61,6 +61,36 @@ export default defineConfigWithVueTs(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
   },
+  {
+    // Services are the layer below the stores and the screens: the stores hand them what they
+    // need, so nothing here may reach up (and no cycle can form through them).
+    files: ['src/services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            nativeOnly,
+            {
+              group: ['@/stores', '@/stores/**', '@/app', '@/app/**', '@/components', '@/components/**'],
+              message: 'Services know no store and no screen: the stores hand them what they need.',
+            },
+            {
+              group: [
+                '../stores',
+                '../stores/**',
+                '../app',
+                '../app/**',
+                '../components',
+                '../components/**',
+              ],
+              message: 'Services know no store and no screen: the stores hand them what they need.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...[1, 2, 3, 4].map((depth) => ({
     // The kit is a library the app installs: it must never reach into the app.
     files: ['src/kit/' + '*/'.repeat(depth - 1) + '*.{ts,vue}'],

@@ -25,7 +25,7 @@ vi.mock('@/platform/dialog', () => ({
     return h.confirmAnswer
   },
 }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({ getModuleOrOpenBrowserForLinkData: h.getLink }),
 }))
 vi.mock('@/stores/auth', async (original) => {

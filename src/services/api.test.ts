@@ -3,15 +3,24 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const refreshDevice = vi.hoisted(() => vi.fn())
+const stored = vi.hoisted(() => new Map<string, string>())
 vi.mock('@/services/storage', () => ({
-  storage: { removeSecret: vi.fn(async () => undefined), setSecret: vi.fn(async () => undefined) },
+  storage: {
+    getSecret: async (key: string) => stored.get(key) ?? null,
+    setSecret: async (key: string, value: string) => void stored.set(key, value),
+    removeSecret: async (key: string) => void stored.delete(key),
+    getItem: async (key: string) => stored.get(key) ?? null,
+    setItem: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
+    setPrefix: () => undefined,
+  },
 }))
 vi.mock('@/services/platformApi', async (original) => ({
   ...(await original<typeof import('./platformApi')>()),
   platformApi: { refreshDevice },
 }))
 
-const { api, isApiUrl, setApiBaseUrl, API_URL_MISSING } = await import('./api')
+const { api, isApiUrl, setApiBaseUrl, updateApiSession, API_URL_MISSING } = await import('./api')
+const { appPath } = await import('./platformApi')
 const { useAuthStore } = await import('@/stores/auth')
 const { useAppStore } = await import('@/stores/app')
 
@@ -55,6 +64,8 @@ describe('api', () => {
 
   beforeEach(() => {
     setActivePinia(createPinia())
+    updateApiSession({ token: null, userKey: null, appId: null, mockData: false })
+    stored.clear()
     sent = []
     answer = () => ({})
     api.defaults.adapter = adapter
@@ -88,10 +99,7 @@ describe('api', () => {
       ['the same host on another port', 'https://au.api.school.example:8443/app', false],
     ])('%s (%s): %s', async (_label, url, credentials) => {
       setApiBaseUrl(BASE)
-      const auth = useAuthStore()
-      auth.token = 'secret-token'
-      auth.userKey = 'user-key'
-      useAppStore().mockData = true
+      updateApiSession({ token: 'secret-token', userKey: 'user-key', mockData: true })
       await api.get(url)
       expect(headersOf(sent[0])).toEqual(
         credentials
@@ -112,13 +120,50 @@ describe('api', () => {
       setApiBaseUrl(BASE)
       await api.get('/a')
       expect(headersOf(sent[0])).toEqual({ auth: undefined, key: undefined, mock: undefined })
-      useAuthStore().token = 'secret-token'
+      updateApiSession({ token: 'secret-token' })
       await api.get('/b', { headers: { Authorization: 'Basic own' } })
       expect(headersOf(sent[1]).auth).toBe('Basic own')
     })
   })
 
+  describe('what the stores hand the client', () => {
+    it('the credentials as the auth store loads, replaces and drops them', async () => {
+      setApiBaseUrl(BASE)
+      stored.set('auth_token', 'stored-token').set('user_key', 'stored-key')
+      const auth = useAuthStore()
+      await auth.load()
+      await api.get('/a')
+      await auth.setToken('new-token')
+      await api.get('/b')
+      auth.logout()
+      await api.get('/c')
+      expect(sent.map(headersOf)).toEqual([
+        { auth: 'Bearer stored-token', key: 'stored-key', mock: undefined },
+        { auth: 'Bearer new-token', key: 'stored-key', mock: undefined },
+        { auth: undefined, key: 'stored-key', mock: undefined },
+      ])
+    })
+
+    it('the app id and the demo-data flag as the app store sets them', async () => {
+      setApiBaseUrl(BASE)
+      const app = useAppStore()
+      await app.init('school-7', false)
+      expect(appPath('dashboards')).toBe('/school-7/dashboards')
+      await api.get(appPath('dashboards'))
+      app.enableMockData()
+      await api.get(appPath('dashboards'))
+      await app.init('school-7', true)
+      await api.get(appPath('dashboards'))
+      expect(sent.map((config) => headersOf(config).mock)).toEqual([undefined, 'true', 'true'])
+    })
+  })
+
   describe('token refresh', () => {
+    beforeEach(async () => {
+      stored.set('auth_token', 'first-token')
+      await useAuthStore().load()
+    })
+
     it.each(['X-REFRESH-REQUIRED', 'x-refresh-required', 'X-Refresh-Required'])(
       'the header %s starts a refresh and the answer still reaches its caller',
       async (name) => {
@@ -144,6 +189,7 @@ describe('api', () => {
       finish()
       await vi.waitFor(() => expect(useAuthStore().token).toBe('rotated'))
       await api.get('/d')
+      expect(headersOf(sent[3]).auth).toBe('Bearer rotated')
       expect(refreshDevice).toHaveBeenCalledTimes(2)
       finish()
       await useAuthStore().refresh()
@@ -164,10 +210,15 @@ describe('api', () => {
   ])('a %i answer signs the device out and starts over: %s', async (status, startsOver) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     setApiBaseUrl(BASE)
-    useAuthStore().token = 'secret-token'
+    stored.set('auth_token', 'secret-token')
+    await useAuthStore().load()
     answer = () => ({ status })
     await expect(api.get('https://other.example/badge')).rejects.toMatchObject({ response: { status } })
     expect(useAuthStore().token).toBe(startsOver ? null : 'secret-token')
+    expect(stored.has('auth_token')).toBe(!startsOver)
     expect(assigned).toEqual(startsOver ? ['/'] : [])
+    answer = () => ({})
+    await api.get('/next')
+    expect(headersOf(sent[1]).auth).toBe(startsOver ? undefined : 'Bearer secret-token')
   })
 })

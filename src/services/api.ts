@@ -1,14 +1,49 @@
 // The one HTTP client of the app. Credentials and the demo-data marker go only to the API:
 // whether a request is addressed to it is decided on the URL the client will really request,
 // by origin and path, never by a text prefix ("//other.host/x" begins with "/" too).
+//
+// The client knows no store: the stores hand it what it needs (the credentials, the app id, the
+// demo-data flag, and what to do when the server asks for a new token or refuses the current
+// one) whenever those change.
 import axios, { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios'
-import { useAppStore } from '@/stores/app'
-import { useAuthStore } from '@/stores/auth'
 import { API_REQUEST } from './errors'
+import { log } from './log'
 
 export const API_URL_MISSING = 'API URL needs to be configured'
 
 export const api = axios.create()
+
+/** What the API's requests carry, as the stores last handed it over. */
+export interface ApiSession {
+  token: string | null
+  userKey: string | null
+  appId: string | null
+  mockData: boolean
+}
+
+/** What the client asks of the auth store. */
+export interface ApiHooks {
+  /** an answer carried the refresh header: fetch a new token */
+  refreshRequired(): unknown
+  /** the server refused the token: forget it (the client then starts the app over) */
+  unauthorized(): unknown
+}
+
+const session: ApiSession = { token: null, userKey: null, appId: null, mockData: false }
+let hooks: Partial<ApiHooks> = {}
+
+export function updateApiSession(changes: Partial<ApiSession>): void {
+  Object.assign(session, changes)
+}
+
+/** A copy, so that nobody changes the session behind the client's back. */
+export function apiSession(): Readonly<ApiSession> {
+  return { ...session }
+}
+
+export function setApiHooks(next: Partial<ApiHooks>): void {
+  hooks = { ...hooks, ...next }
+}
 
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i
 
@@ -49,10 +84,9 @@ api.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   Object.assign(config, { [API_REQUEST]: true })
 
   const headers = AxiosHeaders.from(config.headers)
-  const auth = useAuthStore()
-  if (auth.token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${auth.token}`)
-  if (auth.userKey && !headers.has('X-USER-KEY')) headers.set('X-USER-KEY', auth.userKey)
-  if (useAppStore().mockData) headers.set('X-MOCK-DATA', 'true')
+  if (session.token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${session.token}`)
+  if (session.userKey && !headers.has('X-USER-KEY')) headers.set('X-USER-KEY', session.userKey)
+  if (session.mockData) headers.set('X-MOCK-DATA', 'true')
   config.headers = headers
   return config
 })
@@ -60,14 +94,15 @@ api.interceptors.request.use((config: InternalAxiosRequestConfig) => {
 api.interceptors.response.use(
   (response) => {
     if (AxiosHeaders.from(response.headers as AxiosHeaders).has('X-REFRESH-REQUIRED')) {
-      console.log('Token refresh required')
-      void useAuthStore().refresh()
+      log.info('Token refresh required')
+      void hooks.refreshRequired?.()
     }
     return response
   },
   (error: AxiosError) => {
     if (error.response?.status === 401) {
-      useAuthStore().logout()
+      session.token = null
+      void hooks.unauthorized?.()
       window.location.assign('/')
     }
     return Promise.reject(error)

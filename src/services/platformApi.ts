@@ -1,7 +1,6 @@
 // Every request the app makes to the platform's server, in one place: the fixed API paths
 // below the app id, and the calls to the URLs that the server hands out in its answers.
 import type { AxiosRequestConfig } from 'axios'
-import { useAppStore } from '@/stores/app'
 import type {
   DashboardLayout,
   DevicePayload,
@@ -14,11 +13,11 @@ import type {
   UpdateCheckAnswer,
   VersionSettings,
 } from '@/types'
-import { api } from './api'
+import { api, apiSession } from './api'
 
 /** A path below the app id; the id is one path segment whatever it holds. */
 export function appPath(path: string): string {
-  return `/${encodeURIComponent(useAppStore().appId ?? '')}/${path}`
+  return `/${encodeURIComponent(apiSession().appId ?? '')}/${path}`
 }
 
 export interface TokenAnswer {

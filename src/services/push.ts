@@ -16,11 +16,12 @@ import {
   requestPushPermission,
   unregisterPush,
 } from '@/platform/push'
-import { useSnackbars } from '@/services/snackbars'
-import { storage } from '@/services/storage'
-import { useAuthStore } from '@/stores/auth'
 import type { PushActionPerformed, PushPayload, PushRegistration, PushRegistrationError } from '@/types'
-import { describeError } from '@/services/errors'
+import { describeError } from './errors'
+import { log } from './log'
+import { platformApi } from './platformApi'
+import { useSnackbars } from './snackbars'
+import { storage } from './storage'
 
 export const PUSH_DISABLED_KEY = 'push_disabled'
 export const REGISTERED_PUSH_TOKEN_KEY = 'registered_push_token'
@@ -36,6 +37,18 @@ export type PushEvents = {
   pushNotificationActionPerformed: PushActionPerformed
   /** sending a new token to the server failed; the payload is the failure */
   apiRegistrationError: unknown
+}
+
+/** Hands the server the device's push token (the token itself never reaches the log). */
+export async function sendPushToken(token: string): Promise<void> {
+  log.info('registering push token with api')
+  await platformApi.registerPushToken(token)
+}
+
+/** Tells the server that this device wants no more notifications. */
+export async function withdrawPushToken(): Promise<void> {
+  log.info('unregistering push token with api')
+  await platformApi.unregisterPushToken()
 }
 
 /** One emitter for the whole run; every caller gets this one. */
@@ -72,7 +85,7 @@ async function enable(): Promise<void> {
 }
 
 async function disable(): Promise<void> {
-  await useAuthStore().pushUnregister()
+  await withdrawPushToken()
   await storage.removeItem(REGISTERED_PUSH_TOKEN_KEY)
   await unregisterPush()
   await storage.setItem({ key: PUSH_DISABLED_KEY, value: '1' })
@@ -105,7 +118,7 @@ async function handleRegistration(registration: PushRegistration): Promise<void>
     return
   }
   try {
-    await useAuthStore().pushRegister(registration.value)
+    await sendPushToken(registration.value)
   } catch (error) {
     useSnackbars().snackbar({ message: 'Error registering for push notifications', type: 'error' })
     pushEvents.emit('apiRegistrationError', error)

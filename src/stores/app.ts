@@ -3,6 +3,7 @@ import { config, APP_VERSION } from '@/config'
 import { getAppInfo, type AppInfo } from '@/platform/appInfo'
 import { getEnvironment } from '@/platform/identity'
 import { isNative } from '@/platform/native'
+import { updateApiSession } from '@/services/api'
 import { platformApi } from '@/services/platformApi'
 import { storage } from '@/services/storage'
 import type { UpdateCheckAnswer } from '@/types'
@@ -42,6 +43,7 @@ export const useAppStore = defineStore('app', {
       this.mockData = mockData
       // An empty id given by the start query is still an id: it ends in the error below.
       this.id = appId ?? (await this.getAppId())
+      updateApiSession({ appId: this.id, mockData })
       if (!this.id) throw new Error(NO_APP_ID)
       storage.setPrefix(this.id)
       this.info = isNative() ? await getAppInfo() : {}
@@ -79,6 +81,7 @@ export const useAppStore = defineStore('app', {
 
     enableMockData(): void {
       this.mockData = true
+      updateApiSession({ mockData: true })
     },
 
     disableMockData(): void {

@@ -9,12 +9,14 @@ import {
   openInAppBrowser,
   removeBrowserListeners,
 } from '@/platform/browser'
+import { setApiHooks, updateApiSession } from '@/services/api'
+import { describeError } from '@/services/errors'
 import { platformApi } from '@/services/platformApi'
+import { sendPushToken, withdrawPushToken } from '@/services/push'
 import { storage } from '@/services/storage'
 import type { AuthRequirements, DevicePayload, PushPayload } from '@/types'
 import { useAppStore } from './app'
 import { useDeviceStore } from './device'
-import { describeError } from '@/services/errors'
 
 export const LoginHeaders = { userSwitched: 'x-platform-user-switched' } as const
 
@@ -73,10 +75,13 @@ export const useAuthStore = defineStore('auth', {
         void storage.setItem({ key: 'user_key', value: this.userKey })
       }
       this.registered = Boolean(this.token)
+      updateApiSession({ token: this.token, userKey: this.userKey })
+      setApiHooks({ refreshRequired: () => this.refresh(), unauthorized: () => this.logout() })
     },
 
     async setToken(token: string): Promise<void> {
       this.token = token
+      updateApiSession({ token })
       await storage.setSecret('auth_token', token)
     },
 
@@ -116,14 +121,12 @@ export const useAuthStore = defineStore('auth', {
       await platformApi.updateDevice(await this.devicePayload())
     },
 
-    async pushRegister(token: string): Promise<void> {
-      console.log('registering push token with api')
-      await platformApi.registerPushToken(token)
+    pushRegister(token: string): Promise<void> {
+      return sendPushToken(token)
     },
 
-    async pushUnregister(): Promise<void> {
-      console.log('unregistering push token with api')
-      await platformApi.unregisterPushToken()
+    pushUnregister(): Promise<void> {
+      return withdrawPushToken()
     },
 
     async pushFormat(payload: PushPayload) {
@@ -179,6 +182,7 @@ export const useAuthStore = defineStore('auth', {
     logout(): void {
       console.log('Remove token')
       this.token = null
+      updateApiSession({ token: null })
       storage
         .removeSecret('auth_token')
         .catch((error) => console.log(`Could not remove token: ${describeError(error)}`))

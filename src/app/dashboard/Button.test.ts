@@ -9,7 +9,7 @@ import Button from './Button.vue'
 const nav = vi.hoisted(() => ({ follow: vi.fn(), push: vi.fn() }))
 
 vi.mock('@ionic/vue', () => ({ useIonRouter: () => ({ push: nav.push }) }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({ getModuleOrOpenBrowserForLinkData: nav.follow }),
 }))
 

@@ -18,7 +18,7 @@ const Counter = defineComponent({
   },
 })
 
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({ getComponent: () => Counter }),
 }))
 

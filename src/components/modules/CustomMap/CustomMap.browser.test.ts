@@ -14,7 +14,7 @@ const watches = vi.hoisted(
   () => [] as { onFix: (fix: PositionFix) => void; stop: ReturnType<typeof vi.fn> }[],
 )
 
-vi.mock('@/services/navigation', () => ({ useModuleNavigation: () => navigation }))
+vi.mock('@/app/navigation/moduleNavigation', () => ({ useModuleNavigation: () => navigation }))
 vi.mock('@/services/urls', () => ({ useUiHelpers: () => urls }))
 vi.mock('./position', () => ({
   watchPosition: (onFix: (fix: PositionFix) => void) => {

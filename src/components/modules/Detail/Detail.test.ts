@@ -22,7 +22,7 @@ vi.mock('@/platform/calendar', () => calendar)
 vi.mock('@/platform/share', () => sharing)
 vi.mock('@/services/statusBar', () => ({ statusBar: theme }))
 vi.mock('@/services/snackbars', () => ({ useSnackbars: () => snackbars }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     handleClick: navigation.handleClick,
     setAnalyticsScreenFromConfig: navigation.setAnalyticsScreenFromConfig,

@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({ pending: [] as Pending[], getContent: vi.fn() })
 const spies = vi.hoisted(() => ({ analytics: vi.fn(), openUrl: vi.fn(), handleClick: vi.fn() }))
 
 vi.mock('@/services/platformApi', () => ({ platformApi: api }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     handleClick: spies.handleClick,
     setAnalyticsScreenFromConfig: spies.analytics,

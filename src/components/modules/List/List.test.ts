@@ -26,7 +26,7 @@ const navigation = vi.hoisted(() => ({
 }))
 
 vi.mock('@/services/platformApi', () => ({ platformApi: api }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     getComponent: (config: ModuleConfig) => navigation.screens[config.component ?? ''],
     handleClick: navigation.handleClick,

@@ -23,7 +23,7 @@ vi.mock('@/services/push', () => ({
   }),
 }))
 vi.mock('@/platform/push', () => ({ checkPushPermission: async () => 'granted' }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     setAnalyticsScreenFromConfig: (config: unknown) => analytics.screens.push(config),
   }),

@@ -20,7 +20,7 @@ vi.mock('@/platform/biometrics', () => ({
   checkBiometry: async () => biometry.check,
   authenticateBiometry: () => biometry.authenticate(),
 }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     setAnalyticsScreenFromConfig: (config: unknown) => analytics.screens.push(config),
   }),

@@ -17,7 +17,7 @@ vi.mock('@ionic/vue', () => ({
     },
   },
 }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     setAnalyticsScreenFromConfig: (config: unknown) => navigation.screens.push(config),
     handleActions: async (actions: unknown) => void navigation.actions.push(actions),

@@ -31,7 +31,7 @@ vi.mock('@/services/platformApi', () => ({
       }),
   },
 }))
-vi.mock('@/services/navigation', () => ({
+vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     setAnalyticsScreenFromConfig: (config: unknown) => analytics.screens.push(config),
   }),

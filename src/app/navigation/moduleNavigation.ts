@@ -1,7 +1,6 @@
 // How the app follows what the server describes: the screen for a module type, where a tapped
 // link leads, the actions a reply carries, read marks and moves back through the module history.
-// The operations keep no state: every call reads the stores afresh (and looks them up inside the
-// call, since the stores reach this module through the screens).
+// The operations keep no state: every call reads the stores afresh.
 import { hasInjectionContext, type Component } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { v4 as uuidv4 } from 'uuid'
@@ -13,12 +12,12 @@ import { useBadgeStore } from '@/stores/badge'
 import { useDeviceStore } from '@/stores/device'
 import { useModuleStore } from '@/stores/module'
 import type { IncomingServerAction, LinkData, ModuleConfig, ModuleRecord, ServerAction } from '@/types'
-import { analytics } from './analytics'
-import { bus } from './bus'
-import { addNavigationBreadcrumb } from './errorReporting'
-import { platformApi } from './platformApi'
-import { useSnackbars } from './snackbars'
-import { openUrl } from './urls'
+import { analytics } from '@/services/analytics'
+import { bus } from '@/services/bus'
+import { addNavigationBreadcrumb } from '@/services/errorReporting'
+import { platformApi } from '@/services/platformApi'
+import { useSnackbars } from '@/services/snackbars'
+import { openUrl } from '@/services/urls'
 
 export const UNSUPPORTED_ACTION = 'Unsupported action'
 

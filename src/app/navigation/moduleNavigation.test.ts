@@ -31,19 +31,19 @@ const seen = vi.hoisted(() => ({
 vi.mock('@/platform/browser', () => ({
   openInAppBrowser: async (url: string) => void seen.browser.push(url),
 }))
-vi.mock('./analytics', () => ({
+vi.mock('@/services/analytics', () => ({
   analytics: {
     setScreenName: async ({ screenName }: { screenName?: string }) => void seen.screens.push(screenName),
   },
 }))
-vi.mock('./errorReporting', () => ({
+vi.mock('@/services/errorReporting', () => ({
   addNavigationBreadcrumb: (data: unknown) => void seen.crumbs.push(data),
 }))
 
-const { useModuleNavigation, UNSUPPORTED_ACTION } = await import('./navigation')
-const { platformApi } = await import('./platformApi')
-const { useSnackbars } = await import('./snackbars')
-const { bus } = await import('./bus')
+const { useModuleNavigation, UNSUPPORTED_ACTION } = await import('./moduleNavigation')
+const { platformApi } = await import('@/services/platformApi')
+const { useSnackbars } = await import('@/services/snackbars')
+const { bus } = await import('@/services/bus')
 const { useModuleStore } = await import('@/stores/module')
 const { useAppStore } = await import('@/stores/app')
 
