@@ -21,7 +21,6 @@ import { analytics } from '@/services/analytics'
 import { setApiBaseUrl } from '@/services/api'
 import { reportError, setReportTags } from '@/services/errorReporting'
 import { mockMode } from '@/services/mockMode'
-import { useModuleNavigation } from '@/app/navigation/moduleNavigation'
 import { usePushNotifications } from '@/services/push'
 import { useSnackbars } from '@/services/snackbars'
 import { storage } from '@/services/storage'
@@ -30,6 +29,7 @@ import { useAuthenticationException, useAuthStore } from '@/stores/auth'
 import { useDashboardStore } from '@/stores/dashboard'
 import { useDeviceStore } from '@/stores/device'
 import { useModuleStore } from '@/stores/module'
+import { useFollowLink } from './navigation/follow'
 import { useVersionStore } from '@/stores/version'
 import type { PushPayload } from '@/types'
 import { describeError } from '@/services/errors'
@@ -159,12 +159,7 @@ export async function openNotification(
     return
   }
   try {
-    const record = await useModuleNavigation(router).getModuleOrOpenBrowserForLinkData(link)
-    if (record && typeof record === 'object' && 'id' in record && record.id) {
-      const target = { name: 'view', params: { id: record.id } }
-      if (replace) await router.replace(target)
-      else await router.push(target)
-    }
+    await useFollowLink({ router }).followLink(link, { replace })
   } catch {
     // A link that cannot be followed is not reported.
   }
