@@ -45,6 +45,27 @@ describe('Section', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['grows from one picture to three: it starts rotating', 1, 3, [1, 2, 0]],
+    ['shrinks from three to two, shown the third: back to the first, and rotating over two', 3, 2, [1, 0, 1]],
+    ['shrinks from three to one: the one picture, and no timer', 3, 1, [0, 0, 0]],
+  ])('follows a reloaded layout that %s', async (_case, before, after, expected) => {
+    vi.useFakeTimers()
+    const wrapper = mount(Section, { props: { item: { id: 'hero', data: { images: pictures(before) } } } })
+    const current = () =>
+      wrapper.findAll('img').findIndex((img) => img.attributes('data-current') !== undefined)
+    // Two turns on, so a shorter list would leave the index past its end.
+    vi.advanceTimersByTime(20000)
+    await wrapper.setProps({ item: { id: 'hero', data: { images: pictures(after) } } })
+    expect(current()).toBe(0)
+    expect(vi.getTimerCount()).toBe(after > 1 ? 1 : 0)
+    for (const next of expected) {
+      vi.advanceTimersByTime(10000)
+      await nextTick()
+      expect(current()).toBe(next)
+    }
+  })
+
   it('runs no timer for one picture, and draws a plain colour instead of pictures and tint', () => {
     vi.useFakeTimers()
     mount(Section, { props: { item: { data: { images: pictures(1), tint_color: '#000' } } } })
