@@ -14,6 +14,12 @@ import { dates } from '@/services/dates'
 import { startErrorReporting } from '@/services/errorReporting'
 import { useAppStore } from '@/stores/app'
 import '@/styles/main.css'
+import { loadWebFont } from '@/styles/webFont'
+import { config } from '@/config'
+
+// The web font, when one is set, arrives beside the start: the first screens draw in the system
+// typeface until it is there.
+loadWebFont(config.fontCssUrl)
 
 // 1. The application around the root component.
 const app = createApp(App)
