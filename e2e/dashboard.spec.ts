@@ -136,6 +136,26 @@ test.describe('the Notifications tab', () => {
     await page.screenshot({ path: 'test-results/notifications.png' })
   })
 
+  test('a row without a link shows as read as soon as its read mark is posted', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+    await page.getByTestId('bottom-bar-notifications').click()
+    const row = page
+      .getByTestId('notifications')
+      .locator('[data-list-item="list"]')
+      .filter({ hasText: 'Year 4 excursion permission' })
+    await expect(row.getByTestId('read-indicator')).toHaveAttribute('data-state', 'unread')
+    await expect(row).toHaveClass(/bg-primary-50/)
+
+    await row.click()
+    await expect
+      .poll(async () => apiCalls(await requestsOf(appId), appId))
+      .toContain('POST feeds/school/read/n-excursion')
+    // Still on the tab: the dot and the tint go without leaving it.
+    await expect(row.getByTestId('read-indicator')).toHaveAttribute('data-state', 'read')
+    await expect(row).not.toHaveClass(/bg-primary-50/)
+  })
+
   test('a failing feed is left out without an error', async ({ page }, info) => {
     const appId = appIdFor('failing-feeds', info.title)
     await openDashboard(page, appId)
@@ -179,12 +199,29 @@ test.describe('the More tab', () => {
     expect(await moreCalls()).toHaveLength(1)
   })
 
-  test('a failing load shows the error alert', async ({ page }, info) => {
+  test('a failing load shows the error alert with Retry, and the next visit loads again', async ({
+    page,
+  }, info) => {
     const appId = appIdFor('school', info.title)
-    await addFault({ app: appId, method: 'GET', path: '/more', status: 500 })
+    const moreCalls = async () => apiCalls(await requestsOf(appId), appId).filter((c) => c === 'GET more')
+    await addFault({ app: appId, method: 'GET', path: '/more', status: 500, times: 2 })
     await openDashboard(page, appId)
     await page.getByTestId('bottom-bar-more').click()
-    await expect(page.getByTestId('more').getByText('Please try again later')).toBeVisible()
+    const more = page.getByTestId('more')
+    await expect(more.getByText('Please try again later')).toBeVisible()
+    await page.screenshot({ path: 'test-results/more-error.png' })
+
+    // Retry asks again (and fails again here).
+    await more.getByRole('button', { name: 'Retry' }).click()
+    await expect.poll(moreCalls).toHaveLength(2)
+    await expect(more.getByText('Please try again later')).toBeVisible()
+
+    // Leaving the tab and coming back asks once more, and this time the content shows.
+    await page.getByTestId('bottom-bar-homepage').click()
+    await page.getByTestId('bottom-bar-more').click()
+    await expect.poll(moreCalls).toHaveLength(3)
+    await expect(more.getByText('Please try again later')).toHaveCount(0)
+    await expect(more.getByText('About us')).toBeVisible()
   })
 })
 

@@ -49,7 +49,9 @@ async function fetchFeeds(endpoints: NotificationEndpoints['endpoints']): Promis
 
 /** The tab's state and its reload; one per mounted Notifications tab. */
 export function useNotificationsContent() {
-  const content = shallowRef<ModuleConfig | null>(null)
+  // Deep, as the module store's records are: a row marked read (its `data.read` set by the tap)
+  // must redraw at once, as it does in any list.
+  const content = ref<ModuleConfig | null>(null)
   const loading = ref(false)
   const error = shallowRef<unknown>(null)
   let lastStart: number | null = null

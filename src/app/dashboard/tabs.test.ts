@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { CanceledError } from 'axios'
 import mitt from 'mitt'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { useAuthStore } from '@/stores/auth'
 import { useBadgeStore } from '@/stores/badge'
 import { useDashboardStore } from '@/stores/dashboard'
 import Homepage from './Homepage.vue'
+import More from './More.vue'
 import Notifications from './Notifications.vue'
 
 const fake = vi.hoisted(() => ({
@@ -19,6 +21,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/services/platformApi', () => ({
   platformApi: {
     pushEndpointsPath: () => '/app/push/endpoints',
+    morePath: () => '/app/more',
     getContent: fake.getContent,
     getFeed: fake.getFeed,
   },
@@ -104,6 +107,73 @@ describe('Notifications tab', () => {
     fake.events.emit('pushNotificationReceived', {})
     await flushPromises()
     expect(fake.getContent).toHaveBeenCalledTimes(4)
+  })
+})
+
+describe('More tab', () => {
+  const shown = ref(true)
+  const Host = defineComponent({
+    setup: () => () => h(KeepAlive, null, [shown.value ? h(More) : h('i')]),
+  })
+  const panelStubs = {
+    ...stubs,
+    TabPanel: {
+      props: ['loading', 'failed'],
+      emits: ['retry'],
+      template: `<div :data-state="loading ? 'loading' : failed ? 'failed' : 'shown'">
+        <button v-if="failed" @click="$emit('retry')">Retry</button><slot /></div>`,
+    },
+    ModuleComponents: { props: ['modules'], template: '<ul>{{ modules[0].meta.id }}</ul>' },
+  }
+  const show = async (value: boolean) => {
+    shown.value = value
+    await nextTick()
+    await flushPromises()
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks()
+    setActivePinia(createPinia())
+    shown.value = true
+    fake.getContent.mockReset()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it('after a failure loads again on Retry and on the next visit; once loaded it keeps its content', async () => {
+    fake.getContent
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValue({ data: { component: 'List', meta: { id: 'more' } } })
+    const wrapper = mount(Host, { global: { stubs: panelStubs } })
+    await flushPromises()
+    const state = () => wrapper.get('[data-state]').attributes('data-state')
+    expect([fake.getContent.mock.calls.length, state()]).toEqual([1, 'failed'])
+
+    await wrapper.get('button').trigger('click')
+    await flushPromises()
+    expect([fake.getContent.mock.calls.length, state()]).toEqual([2, 'failed'])
+
+    await show(false)
+    await show(true)
+    expect([fake.getContent.mock.calls.length, state()]).toEqual([3, 'shown'])
+    expect(wrapper.text()).toContain('more')
+
+    await show(false)
+    await show(true)
+    expect(fake.getContent).toHaveBeenCalledTimes(3)
+  })
+
+  it('shows no error for a load that a newer one cancelled, and loads on the next visit', async () => {
+    fake.getContent
+      .mockRejectedValueOnce(new CanceledError())
+      .mockResolvedValue({ data: { component: 'List', meta: { id: 'more' } } })
+    const wrapper = mount(Host, { global: { stubs: panelStubs } })
+    await flushPromises()
+    expect(wrapper.get('[data-state]').attributes('data-state')).toBe('shown')
+    expect(console.warn).not.toHaveBeenCalled()
+    await show(false)
+    await show(true)
+    expect(fake.getContent).toHaveBeenCalledTimes(2)
   })
 })
 
