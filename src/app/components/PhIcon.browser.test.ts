@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import PhIcon from './PhIcon.vue'
 
 // The first icon of a weight loads that weight's URL table, which the dev server serves as
@@ -27,6 +28,27 @@ describe('PhIcon', { timeout: 40_000 }, () => {
     // The light drawing, not the default fill one: its outline path starts at this point.
     expect(svg.querySelector('path')?.getAttribute('d')).toMatch(/^M217\.9,110\.1/)
     wrapper.unmount()
+  })
+
+  it.each([
+    ['house', 'fill'],
+    ['house', 'light'],
+    ['bell', 'fill'],
+    ['bell', 'light'],
+    ['dots-three-outline', 'fill'],
+    ['dots-three-outline', 'light'],
+    ['arrow-left', 'regular'],
+    ['caret-left', 'regular'],
+  ])('draws the shell icon %s (%s) at once, with the network gone', async (icon, weight) => {
+    const fetch = vi.spyOn(window, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    const wrapper = mount(PhIcon, { props: { icon, weight, size: 28 }, attachTo: document.body })
+    await nextTick()
+    const svg = wrapper.element.querySelector?.('svg')
+    expect(svg?.getBoundingClientRect().width).toBe(28)
+    expect(svg?.querySelector('path')).not.toBeNull()
+    expect(fetch).not.toHaveBeenCalled()
+    wrapper.unmount()
+    fetch.mockRestore()
   })
 
   it.each([
