@@ -107,6 +107,43 @@ test.describe('the main road', () => {
   })
 })
 
+test.describe('taps', () => {
+  test('ten quick taps on an action button post once and show one answer, busy meanwhile', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+    const report = button(page, 'Report absence')
+    for (let i = 0; i < 10; i++) await report.dispatchEvent('click')
+    await expect(report).toHaveAttribute('aria-busy', 'true')
+    await expect(page.getByText('Thanks, the office has been told.')).toBeVisible()
+    await expect(report).not.toHaveAttribute('aria-busy')
+    const posts = apiCalls(await requestsOf(appId), appId).filter((c) => c === 'POST actions/report-absence')
+    expect(posts).toHaveLength(1)
+    await expect(page.getByText('Thanks, the office has been told.')).toHaveCount(1)
+  })
+
+  test('with the network gone the tab icons stay, and a failed tap says so', async ({
+    page,
+    context,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openDashboard(page, appId)
+    const icon = (tab: string) => page.getByTestId(`bottom-bar-${tab}`).locator('svg path')
+    for (const tab of ['homepage', 'notifications', 'more']) await expect(icon(tab)).toHaveCount(1)
+
+    await context.setOffline(true)
+    // Each tab shown swaps the weights of two icons.
+    for (const tab of ['notifications', 'more', 'homepage']) {
+      await page.getByTestId(`bottom-bar-${tab}`).click()
+      for (const each of ['homepage', 'notifications', 'more']) await expect(icon(each)).toHaveCount(1)
+    }
+    await button(page, 'Report absence').click()
+    await expect(page.getByText('Please check your internet connection or try again soon.')).toBeVisible()
+    await page.screenshot({ path: 'test-results/offline-tap.png' })
+  })
+})
+
 test.describe('the Notifications tab', () => {
   test('merges both feeds, newest first', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)

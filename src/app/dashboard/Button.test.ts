@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/services/bus'
+import { useSnackbars } from '@/services/snackbars'
 import { useBadgeStore } from '@/stores/badge'
 import type { BlockConfig, ButtonConfig } from '@/types'
 import Button from './Button.vue'
@@ -165,6 +166,33 @@ describe('dashboard Button', () => {
       await draw(own).get('[data-testid="dashboard-button"]').trigger('click')
       await flushPromises()
       expect(nav.push).not.toHaveBeenCalled()
+    })
+
+    it('takes no further taps while one is under way, shows it is busy, and says when it failed', async () => {
+      let fail: (error: Error) => void = () => undefined
+      nav.follow.mockImplementation(() => new Promise((_done, reject) => (fail = reject)))
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { snackbars } = useSnackbars()
+      snackbars.value = []
+      const wrapper = draw({ ...own, link_type: 'api-action', link_url: 'http://api/app/actions/rsvp' })
+      const button = wrapper.get('[data-testid="dashboard-button"]')
+      for (let i = 0; i < 10; i++) await button.trigger(i % 2 ? 'keydown.enter' : 'click')
+      expect(nav.follow).toHaveBeenCalledOnce()
+      expect(button.attributes('aria-busy')).toBe('true')
+      expect(wrapper.find('[data-testid="dashboard-button-busy"]').exists()).toBe(true)
+
+      fail(new Error('Network Error'))
+      await flushPromises()
+      expect(button.attributes('aria-busy')).toBeUndefined()
+      expect(wrapper.find('[data-testid="dashboard-button-busy"]').exists()).toBe(false)
+      expect(snackbars.value.map((s) => [s.type, s.message])).toEqual([
+        ['error', 'Please check your internet connection or try again soon.'],
+      ])
+
+      // Done: the next tap goes out again.
+      nav.follow.mockResolvedValue(undefined)
+      await button.trigger('click')
+      expect(nav.follow).toHaveBeenCalledTimes(2)
     })
 
     it('without a link type does nothing', async () => {
