@@ -415,12 +415,74 @@ describe('faults', () => {
     expect(((await control('GET', `state?app=${app}`)).json as { readIds: string[] }).readIds).toEqual([])
   })
 
+  it('answers a text of its own type instead of JSON', async () => {
+    const app = appFor('school')
+    await control('POST', 'faults', {
+      app,
+      path: '/versions',
+      raw: '<html>Wi-Fi sign-in</html>',
+      contentType: 'text/html',
+    })
+    const r = await versions(app)
+    expect([r.status, r.headers['content-type'], r.text]).toEqual([
+      200,
+      'text/html',
+      '<html>Wi-Fi sign-in</html>',
+    ])
+  })
+
+  it('drops the connection without an answer', async () => {
+    const app = appFor('school')
+    await control('POST', 'faults', { app, path: '/versions', reset: true })
+    await expect(versions(app)).rejects.toThrow(/socket hang up|ECONNRESET/)
+    expect((await versions(app)).status).toBe(200)
+  })
+
   it.each([
     ['without a path', {}],
     ['with a broken pattern', { path: 're:(' }],
     ['with a status that is not HTTP', { path: '/x', status: 42 }],
+    ['with a raw answer that is no text', { path: '/x', raw: { a: 1 } }],
   ])('refuses a fault %s', async (_name, fault) => {
     expect((await control('POST', 'faults', { app: appFor('school'), ...fault })).status).toBe(400)
+  })
+})
+
+describe('the hostile host', () => {
+  const evil = (app: string, rest: string, method = 'GET') =>
+    api({ method, host: `evil.localhost:${port}`, path: `/${app}/${rest}` })
+
+  it('serves a page that tries to take over the window that opened it', async () => {
+    const app = appFor('school')
+    const r = await evil(app, 'opener')
+    expect(r.headers['content-type']).toContain('text/html')
+    expect(r.text).toContain(`window.opener.location.href = "http://evil.localhost:${port}/${app}/phish"`)
+  })
+
+  it('answers a captive portal page to any method', async () => {
+    const r = await evil(appFor('school'), 'captive', 'POST')
+    expect([r.status, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+  })
+
+  it('records what it is sent, credentials included, and answers faults like any host', async () => {
+    const app = appFor('school')
+    await control('POST', 'faults', { app, path: '/forbidden', status: 401 })
+    expect((await evil(app, 'forbidden')).status).toBe(401)
+    const sink = await api({
+      method: 'POST',
+      host: `evil.localhost:${port}`,
+      path: `/${app}/collect`,
+      headers: { 'x-user-key': 'stolen' },
+      body: { password: 'secret' },
+    })
+    expect(sink.json).toEqual({ ok: true })
+    const log = (await control('GET', `requests?app=${app}`)).json as {
+      host: string
+      headers: Record<string, string>
+      body: unknown
+    }[]
+    expect(log.map((r) => r.host)).toEqual([`evil.localhost:${port}`, `evil.localhost:${port}`])
+    expect(log[1]).toMatchObject({ headers: { 'x-user-key': 'stolen' }, body: { password: 'secret' } })
   })
 })
 

@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { bundleZip, crest, icon, logo, picture } from './assets'
 import { handleApi, USER_SWITCHED, NEWER_VERSION, type Answer, type ApiRequest } from './api'
+import { evilAnswer } from './evil'
 import { formsStandIn } from './formsStandIn'
 import { scenarioFor } from './scenarios'
 import { AppState, type Fault, type LoggedRequest } from './state'
@@ -20,7 +21,12 @@ export interface RunningPlatform {
   close(): Promise<void>
 }
 
-type HostKind = { kind: 'api'; region: string } | { kind: 'other' } | { kind: 'forms' } | { kind: 'static' }
+type HostKind =
+  | { kind: 'api'; region: string }
+  | { kind: 'other' }
+  | { kind: 'evil' }
+  | { kind: 'forms' }
+  | { kind: 'static' }
 
 /** Which face of the platform a Host header asks for; Chromium sends every *.localhost to loopback. */
 export function hostKind(host: string): HostKind {
@@ -28,6 +34,7 @@ export function hostKind(host: string): HostKind {
   const api = /^([a-z0-9-]+)\.api\.localhost$/.exec(name)
   if (api) return { kind: 'api', region: api[1] }
   if (name === 'other.localhost') return { kind: 'other' }
+  if (name === 'evil.localhost') return { kind: 'evil' }
   if (name === 'forms.localhost') return { kind: 'forms' }
   return { kind: 'static' }
 }
@@ -102,6 +109,9 @@ function faultMatches(fault: Fault, method: string, path: string): boolean {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
+/** Stands for no answer at all: the connection is dropped. */
+const RESET: Answer = { status: 0 }
+
 function parseFault(body: unknown): Fault | string {
   if (!body || typeof body !== 'object') return 'Expected a JSON object'
   const f = body as Record<string, unknown>
@@ -126,6 +136,9 @@ function parseFault(body: unknown): Fault | string {
     return 'times must be >= 0'
   if (f.headers !== undefined && (typeof f.headers !== 'object' || f.headers === null))
     return 'headers must be an object'
+  if (f.raw !== undefined && typeof f.raw !== 'string') return 'raw must be text'
+  if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType must be text'
+  if (f.reset !== undefined && typeof f.reset !== 'boolean') return 'reset must be true or false'
   return {
     method: f.method as string | undefined,
     path: f.path,
@@ -135,6 +148,9 @@ function parseFault(body: unknown): Fault | string {
       ? Object.fromEntries(Object.entries(f.headers).map(([k, v]) => [k, String(v)]))
       : undefined,
     delayMs: f.delayMs as number | undefined,
+    raw: f.raw as string | undefined,
+    contentType: f.contentType as string | undefined,
+    reset: f.reset as boolean | undefined,
     times: (f.times as number | undefined) ?? 1,
   }
 }
@@ -267,8 +283,16 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       if (fault.delayMs) await sleep(fault.delayMs)
     }
     const extra = fault?.headers
+    if (fault?.reset) return RESET
+    if (fault?.raw !== undefined) {
+      return { status: fault.status ?? 200, raw: fault.raw, contentType: fault.contentType, headers: extra }
+    }
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
       return json(fault.status ?? 200, fault.body ?? { message: 'Injected fault' }, extra)
+    }
+    if (face.kind === 'evil') {
+      const hostile = evilAnswer(rest, `http://${host.toLowerCase()}`, appId)
+      return extra ? { ...hostile, headers: { ...hostile.headers, ...extra } } : hostile
     }
 
     const real = (): Answer => {
@@ -296,6 +320,11 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   }
 
   function send(res: ServerResponse, req: IncomingMessage, a: Answer): void {
+    if (a === RESET) {
+      // The connection drops without an answer, as when a network gives up mid-request.
+      req.socket.destroy()
+      return
+    }
     const payload = a.raw ?? JSON.stringify(a.body ?? null)
     res.statusCode = a.status
     res.setHeader('content-type', a.raw !== undefined ? (a.contentType ?? 'text/plain') : 'application/json')

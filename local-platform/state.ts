@@ -19,6 +19,11 @@ export interface Fault {
   body?: unknown
   headers?: Record<string, string>
   delayMs?: number
+  /** answered as this text (with `contentType`) instead of JSON */
+  raw?: string
+  contentType?: string
+  /** the connection is dropped without an answer */
+  reset?: boolean
   /** Answers left; 0 means the fault never wears off. */
   times: number
 }

@@ -1,6 +1,7 @@
-// Opening other apps. On the web every URL counts as openable and is opened in a new window.
+// Opening other apps. On the web every URL counts as openable and is opened in a new window that
+// cannot reach back into the app.
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isNative, isScriptUrl } from './native'
+import { isNative, isScriptUrl, openWindow } from './native'
 
 export interface OpenResult {
   completed: boolean
@@ -16,7 +17,7 @@ export async function canOpen(urlOrPackage: string): Promise<boolean> {
 export async function open(url: string): Promise<OpenResult> {
   if (isScriptUrl(url)) throw new Error('Refused to open a script URL')
   if (!isNative()) {
-    window.open(url, '_blank')
+    openWindow(url)
     return { completed: true }
   }
   const { completed } = await AppLauncher.openUrl({ url })

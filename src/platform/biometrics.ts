@@ -29,6 +29,15 @@ export async function checkBiometry(): Promise<BiometryCheck> {
   return toCheck(await BiometricAuth.checkBiometry())
 }
 
+/** Whether biometric unlock can be offered here; the web never has it, and a failed check counts as none. */
+export async function biometricsAvailable(): Promise<boolean> {
+  try {
+    return (await checkBiometry()).isAvailable
+  } catch {
+    return false
+  }
+}
+
 /** Shows the system prompt; rejects when the user cancels or biometry cannot be used. */
 export async function authenticateBiometry(reason?: string): Promise<void> {
   await BiometricAuth.authenticate(reason ? { reason } : undefined)

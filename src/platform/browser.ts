@@ -2,7 +2,7 @@
 // browser keeps the user's gesture and does not block it); there is no browserFinished event,
 // so listeners are never called there.
 import { Browser } from '@capacitor/browser'
-import { isNative, isScriptUrl, noopHandle, type ListenerHandle } from './native'
+import { isNative, isScriptUrl, noopHandle, openWindow, type ListenerHandle } from './native'
 
 let webWindow: Window | null = null
 
@@ -10,7 +10,7 @@ export async function openInAppBrowser(url: string): Promise<void> {
   if (isScriptUrl(url)) throw new Error('Refused to open a script URL')
   if (!isNative()) {
     // A blocked window is a failure of its own: a sign-in waiting for it would wait forever.
-    const opened = window.open(url, '_blank')
+    const opened = openWindow(url)
     if (!opened) throw new Error('The browser window was blocked')
     webWindow = opened
     return

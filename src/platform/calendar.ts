@@ -1,7 +1,7 @@
 // The phone's calendar. On the web there is no calendar service: the permission check and
 // request reject, and so does creating an event.
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar'
-import { isNative } from './native'
+import { isNative, isPluginAvailable } from './native'
 
 export interface CalendarEventInput {
   title: string
@@ -13,8 +13,13 @@ export interface CalendarEventInput {
   end: number
 }
 
+/** Whether this device has a calendar the app can write to: a phone's, never the web's. */
+export function calendarAvailable(): boolean {
+  return isNative() && isPluginAvailable('CapacitorCalendar')
+}
+
 function requireCalendar(): void {
-  if (!isNative()) throw new Error('Calendar is not available')
+  if (!calendarAvailable()) throw new Error('Calendar is not available')
 }
 
 /** Whether the app may read and write the calendar. */

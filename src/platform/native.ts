@@ -28,6 +28,20 @@ export function noopHandle(): ListenerHandle {
   return { remove: () => Promise.resolve() }
 }
 
+/**
+ * Opens a URL in a new browser window that cannot reach back into the app: the opened page gets
+ * no `window.opener`, so it cannot replace the app's page (with a look-alike sign-in, say).
+ * The window is opened blank and cut loose before it loads the URL, which keeps the one thing
+ * `noopener` would lose: telling a window the browser blocked (null) from one it opened.
+ */
+export function openWindow(url: string): Window | null {
+  const opened = window.open('about:blank', '_blank')
+  if (!opened) return null
+  opened.opener = null
+  opened.location.replace(url)
+  return opened
+}
+
 const scriptSchemes = new Set(['javascript:', 'data:', 'vbscript:'])
 
 /** URLs that would run script in a page of ours when opened; never handed to a browser or launcher. */

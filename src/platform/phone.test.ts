@@ -10,7 +10,11 @@ const plugins = vi.hoisted(() => ({
   appUpdate: { getAppUpdateInfo: vi.fn() },
 }))
 
-vi.mock('./native', async (orig) => ({ ...(await orig<typeof import('./native')>()), isNative: () => true }))
+vi.mock('./native', async (orig) => ({
+  ...(await orig<typeof import('./native')>()),
+  isNative: () => true,
+  isPluginAvailable: () => true,
+}))
 vi.mock('@capacitor/app', () => ({ App: plugins.app }))
 vi.mock('@aparajita/capacitor-biometric-auth', async (orig) => ({
   ...(await orig<object>()),
@@ -26,8 +30,8 @@ vi.mock('@capawesome/capacitor-app-update', async (orig) => ({
 }))
 
 const { getAppInfo } = await import('./appInfo')
-const { checkBiometry, onBiometryResume } = await import('./biometrics')
-const { checkCalendarPermission, createCalendarEvent } = await import('./calendar')
+const { biometricsAvailable, checkBiometry, onBiometryResume } = await import('./biometrics')
+const { calendarAvailable, checkCalendarPermission, createCalendarEvent } = await import('./calendar')
 const { getStoreUpdateInfo } = await import('./storeUpdate')
 
 beforeEach(() => vi.resetAllMocks())
@@ -55,6 +59,15 @@ describe('biometry', () => {
     await expect(checkBiometry()).resolves.toEqual({ isAvailable: true, kind })
   })
 
+  it.each([
+    ['available', async () => ({ isAvailable: true, biometryType: BiometryType.faceId }), true],
+    ['not set up', async () => ({ isAvailable: false, biometryType: BiometryType.none }), false],
+    ['failing to answer', async () => Promise.reject(new Error('plugin down')), false],
+  ])('offers biometric unlock when %s: %s', async (_name, answer, offered) => {
+    plugins.biometric.checkBiometry.mockImplementation(answer)
+    await expect(biometricsAvailable()).resolves.toBe(offered)
+  })
+
   it('reports each resume with a fresh check', async () => {
     const cb = vi.fn()
     plugins.biometric.addResumeListener.mockImplementation(async (listener: (r: unknown) => void) => {
@@ -67,6 +80,10 @@ describe('biometry', () => {
 })
 
 describe('calendar', () => {
+  it('is there to write to', () => {
+    expect(calendarAvailable()).toBe(true)
+  })
+
   it.each([
     ['granted', 'granted', true],
     ['granted', 'denied', false],

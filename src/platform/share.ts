@@ -10,8 +10,13 @@ export interface ShareOptions {
   dialogTitle?: string
 }
 
+/** Whether a share sheet exists here: a phone's, or the browser's share API (`navigator.share`). */
 export async function canShare(): Promise<boolean> {
-  return (await Share.canShare()).value
+  try {
+    return (await Share.canShare()).value
+  } catch {
+    return false
+  }
 }
 
 /** Resolves once the sheet is done; rejects when sharing fails or is cancelled. */

@@ -10,7 +10,9 @@ import { secureAvailable, secureGet, secureRemove, secureSet } from './secureSto
 import * as statusBar from './statusBar'
 import { analyticsSetScreenName } from './analytics'
 import { getStoreUpdateInfo } from './storeUpdate'
-import { checkCalendarPermission, createCalendarEvent } from './calendar'
+import { calendarAvailable, checkCalendarPermission, createCalendarEvent } from './calendar'
+import { biometricsAvailable } from './biometrics'
+import { canShare } from './share'
 import { isNative, nativePlatform } from './native'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -30,23 +32,62 @@ describe('on the web', () => {
     await expect(getAppInfo()).resolves.toEqual({})
   })
 
-  it('lets the launcher open anything, in a window opened before any await', async () => {
-    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null)
+  /** A window as the browser hands it out: the app's page is its opener until cut loose. */
+  function fakeWindow() {
+    const loaded: string[] = []
+    const opened = {
+      opener: window as Window | null,
+      location: { replace: (url: string) => loaded.push(url) },
+    }
+    return {
+      opened,
+      loaded,
+      windowOpen: vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window),
+    }
+  }
+
+  it.each([
+    ['launcher', 'myapp://home', () => open('myapp://home')],
+    ['in-app browser', 'https://school.example/', () => openInAppBrowser('https://school.example/')],
+  ])(
+    'the %s opens a window before any await, and the page it loads cannot reach back',
+    async (_name, url, call) => {
+      const { opened, loaded, windowOpen } = fakeWindow()
+      const done = call()
+      expect(windowOpen).toHaveBeenCalledWith('about:blank', '_blank')
+      // Cut loose before the page loads: the page never sees the app as its opener.
+      expect(opened.opener).toBeNull()
+      expect(loaded).toEqual([url])
+      await done
+    },
+  )
+
+  it('lets the launcher open anything', async () => {
+    fakeWindow()
     await expect(canOpen('com.example.app')).resolves.toBe(true)
-    const opened = open('myapp://home')
-    expect(windowOpen).toHaveBeenCalledWith('myapp://home', '_blank')
-    await expect(opened).resolves.toEqual({ completed: true })
+    await expect(open('myapp://home')).resolves.toEqual({ completed: true })
   })
 
-  it('opens the in-app browser as a window at once and never reports it finished', async () => {
-    const windowOpen = vi.spyOn(window, 'open').mockReturnValue({ close: vi.fn() } as unknown as Window)
+  it('never reports the in-app browser finished', async () => {
+    fakeWindow()
     const finished = vi.fn()
     const handle = await onBrowserFinished(finished)
-    const opened = openInAppBrowser('https://school.example/')
-    expect(windowOpen).toHaveBeenCalledWith('https://school.example/', '_blank')
-    await opened
+    await openInAppBrowser('https://school.example/')
     await handle.remove()
     expect(finished).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['with the share API', true],
+    ['without it', false],
+  ])('can share %s: %s', async (_name, present) => {
+    vi.stubGlobal('navigator', { ...navigator, share: present ? vi.fn() : undefined })
+    await expect(canShare()).resolves.toBe(present)
+  })
+
+  it('offers no calendar and no biometric unlock', async () => {
+    expect(calendarAvailable()).toBe(false)
+    await expect(biometricsAvailable()).resolves.toBe(false)
   })
 
   it('fails when the browser blocks the window, so a sign-in waiting for it can be tried again', async () => {
