@@ -62,6 +62,24 @@ export default defineConfigWithVueTs(
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
   },
   {
+    // Every browser test runs under the fixture that fails it when its console showed a credential.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Take test from ./support: it fails a test whose console shows a credential.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Services are the layer below the stores and the screens: the stores hand them what they
     // need, so nothing here may reach up (and no cycle can form through them).
     files: ['src/services/**'],

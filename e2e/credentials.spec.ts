@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { appIdFor, expectPageVisible, requestsOf, revokeTokens } from './support'
+import { expect } from '@playwright/test'
+import { appIdFor, expectPageVisible, requestsOf, revokeTokens, test } from './support'
 
 test.describe('credentials', () => {
   test("the device's token goes to the API and never to another host", async ({ page }, info) => {

@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
-import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, type LoggedRequest } from './support'
+import { expect, type Page } from '@playwright/test'
+import {
+  addFault,
+  apiCalls,
+  appIdFor,
+  expectPageVisible,
+  type LoggedRequest,
+  requestsOf,
+  test,
+} from './support'
 
 async function openDashboard(page: Page, appId: string): Promise<void> {
   await page.goto(`/?app_id=${appId}`)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
-import { appIdFor, expectPageVisible, requestsOf, type LoggedRequest } from './support'
+import { appIdFor, expectPageVisible, type LoggedRequest, requestsOf, test } from './support'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
 const api = `http://au.api.localhost:${port}`

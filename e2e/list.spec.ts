@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
-import { apiCalls, appIdFor, expectPageVisible, requestsOf } from './support'
+import { apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
 const api = `http://au.api.localhost:${port}`

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { apiCalls, appIdFor, expectPageVisible, requestsOf } from './support'
+import { expect } from '@playwright/test'
+import { apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
 test.describe('sign-in', () => {
   test('a dashboard that needs a web sign-in opens the Login screen, and the other window completes it', async ({

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appIdFor, expectPageVisible } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { appIdFor, expectPageVisible, test } from './support'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
 const api = `http://au.api.localhost:${port}`

@@ -56,3 +56,17 @@ test.describe('a page the app opens', () => {
     })
   }
 })
+
+test.describe('the console guard of every test', () => {
+  // The guard itself must catch what it guards against: this test logs the token, so it fails.
+  test.fail()
+  test('fails a test whose console showed the token inside an object', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await page.goto(`/?app_id=${appId}`)
+    await expectPageVisible(page, 'dashboard-screen')
+    await page.evaluate((id) => {
+      const token = localStorage.getItem(`CapacitorStorage.${id}:auth_token`)
+      console.log('request', { config: { headers: { Authorization: `Bearer ${token}` } } })
+    }, appId)
+  })
+})

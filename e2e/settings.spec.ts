@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { appIdFor, requestsOf, type LoggedRequest } from './support'
+import { expect, type Page } from '@playwright/test'
+import { appIdFor, type LoggedRequest, requestsOf, test } from './support'
 
 const api = `http://au.api.localhost:${Number(process.env.E2E_PORT ?? 8100)}`
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { addFault, appIdFor, expectPageVisible } from './support'
+import { expect } from '@playwright/test'
+import { addFault, appIdFor, expectPageVisible, test } from './support'
 
 test.describe('root component and guard', () => {
   test('a navigation to the dashboard before start-up ends on the Launch screen', async ({ page }, info) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf } from './support'
+import { expect } from '@playwright/test'
+import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
 test.describe('start-up', () => {
   test('a cold start registers the device and ends on the Dashboard; a reload updates it instead', async ({

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf } from './support'
+import { expect, type Page } from '@playwright/test'
+import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
 const api = `http://au.api.localhost:${port}`

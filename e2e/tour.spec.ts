@@ -1,8 +1,8 @@
 // A parent's tour of the sample school: every kind of screen is reached from the Dashboard by
 // tapping, the way people reach them, and none of them writes an error to the console.
-import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test'
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test'
 import type { ModuleTypeName } from '../src/types'
-import { appIdFor, expectPageVisible } from './support'
+import { appIdFor, expectPageVisible, test } from './support'
 
 /** The screen on top: Ionic keeps the pages below it in the page, hidden. */
 const topScreen = (page: Page): Locator => page.getByTestId('module-screen').last()
