@@ -158,6 +158,42 @@ test.describe('the Events calendar', () => {
     await shot(page, 'day')
   })
 
+  test('a week step keeps the chosen filter switched on in the sheet @dates', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId)
+    await expect.poll(() => rowTitles(page)).toContain('Book Week')
+    await page.getByRole('tab', { name: 'Week' }).click()
+    await expect.poll(() => rowTitles(page)).toContain('Book Week')
+
+    const header = page.locator('#header-menu')
+    const sheet = page.locator('ion-modal.filters-modal')
+    const sport = sheet.getByTestId('filters-option').filter({ hasText: 'Sport' })
+    const sportSwitch = sport.locator('[role="switch"]')
+    await header.getByTestId('filters-button').click()
+    await sport.click()
+    await expect(sportSwitch).toHaveAttribute('aria-checked', 'true')
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+
+    // Each step reloads the calendar, whose answer carries the options with the server's flags.
+    const loads = (await rangeLoads(appId)).length
+    await page.getByTestId('events-forward').click()
+    await expect.poll(async () => (await rangeLoads(appId)).length).toBe(loads + 1)
+    await page.getByTestId('events-back').click()
+    await expect.poll(async () => (await rangeLoads(appId)).length).toBe(loads + 2)
+    await expect.poll(() => rowTitles(page)).not.toContain('Book Week')
+    await expect(header.getByTestId('filters-count')).toHaveText('1')
+
+    await header.getByTestId('filters-button').click()
+    await expect(sportSwitch).toHaveAttribute('aria-checked', 'true')
+    await shot(page, 'filters-after-step')
+    await sport.click()
+    await expect(sportSwitch).toHaveAttribute('aria-checked', 'false')
+    await expect(header.getByTestId('filters-count')).toHaveCount(0)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => rowTitles(page)).toContain('Book Week')
+  })
+
   test('offers the calendar subscription from the header menu', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
     await preview(page, appId)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
-import { apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
+import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
 const api = `http://au.api.localhost:${port}`
@@ -112,6 +112,53 @@ test.describe('the List screen', () => {
     await page.locator('#header-menu').getByTestId('filters-button').click()
     await page.locator('ion-modal.filters-modal').getByTestId('filters-select-all').click()
     await expect.poll(() => titles(page)).toHaveLength(5)
+  })
+
+  test('after a reload the sheet still shows the choice the rows are filtered by', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, listFixture('list-notices', appId))
+    const header = page.locator('#header-menu')
+    const sheet = page.locator('ion-modal.filters-modal')
+    const senior = sheet.getByTestId('filters-option').filter({ hasText: 'Years 3 – 6' })
+    const seniorSwitch = senior.locator('[role="switch"]')
+    const seniorRows = ['Band practice moves to Thursday', 'Swimming lessons start in week 3']
+
+    await header.getByTestId('filters-button').click()
+    await senior.click()
+    await expect.poll(() => titles(page)).toEqual(seniorRows)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+
+    // A server action reloads the list, which comes back with the server's own option flags.
+    await addFault({
+      app: appId,
+      method: 'POST',
+      path: 'actions/report-absence',
+      status: 200,
+      body: { actions: [{ action_type: 'refresh' }] },
+    })
+    const loads = async () =>
+      (await requestsOf(appId)).filter((r) => r.method === 'GET' && r.path.endsWith('/modules/list-notices'))
+    await header.getByTestId('list-menu-button').click()
+    await page
+      .locator('ion-modal.list-menu')
+      .getByTestId('list-menu-item')
+      .filter({ hasText: 'Report absence' })
+      .click()
+    await expect.poll(async () => (await loads()).length).toBe(1)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('ion-modal.list-menu')).toBeHidden()
+    await expect.poll(() => titles(page)).toEqual(seniorRows)
+    await expect(header.getByTestId('filters-count')).toHaveText('1')
+
+    await header.getByTestId('filters-button').click()
+    await expect(seniorSwitch).toHaveAttribute('aria-checked', 'true')
+    await shot(page, 'filters-after-reload')
+    // One tap on the chosen option takes it away again.
+    await senior.click()
+    await expect(seniorSwitch).toHaveAttribute('aria-checked', 'false')
+    await expect.poll(async () => (await titles(page)).length).toBe(5)
+    await expect(header.getByTestId('filters-count')).toHaveCount(0)
   })
 
   test('opens a header menu entry in a new module screen', async ({ page }, info) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KSwitch from '@/kit/form/KSwitch.vue'
 import type { FilterOption } from '@/types'
@@ -95,13 +95,54 @@ describe('FiltersModal', () => {
     expect(events).toHaveLength(1)
   })
 
-  it('takes a new set of options from a reload without reporting a choice', async () => {
+  const titled = (flags: Record<string, boolean>): FilterOption[] =>
+    reactive(Object.entries(flags).map(([value, enabled]) => ({ title: value, value, enabled })))
+
+  // A reload of the screen brings new option objects carrying the server's flags, while the
+  // screen still filters by the choice the sheet showed.
+  it.each([
+    [
+      'a tapped choice over options the server sends off',
+      ['y2'],
+      { y1: false, y2: false },
+      ['false', 'false', 'true'],
+    ],
+    [
+      'no choice over an option the server sends on',
+      [],
+      { y1: true, y2: false },
+      ['false', 'false', 'false'],
+    ],
+    [
+      'a tapped choice, with an option new to the sheet sent on',
+      ['y1'],
+      { y1: false, y2: false, y3: true },
+      ['false', 'true', 'false', 'true'],
+    ],
+    ['a choice whose option is gone', ['y1'], { y2: true }, ['false', 'false']],
+  ])('a reload keeps showing %s', async (_name, tapped, reloaded, shown) => {
     const { wrapper, events } = sheet(options(false, false))
-    await wrapper.setProps({ items: options(true, false) })
-    await nextTick()
+    for (const value of tapped) await wrapper.get(`[data-value="${value}"]`).trigger('click')
     await flushPromises()
-    expect(events).toEqual([])
-    expect(switches(wrapper)).toEqual(['false', 'true', 'false'])
+    const before = [...events]
+    await wrapper.setProps({ items: titled(reloaded) })
+    await flushPromises()
+    expect(switches(wrapper)).toEqual(shown)
+    expect(events).toEqual(before)
+  })
+
+  it('takes a tap on the option chosen before a reload as switching it off', async () => {
+    const { wrapper, events } = sheet(options(false, false))
+    await wrapper.get('[data-value="y2"]').trigger('click')
+    await flushPromises()
+    const items = titled({ y1: false, y2: false })
+    await wrapper.setProps({ items })
+    await flushPromises()
+    events.splice(0)
+    await wrapper.get('[data-value="y2"]').trigger('click')
+    await flushPromises()
+    expect(items.map((item) => item.enabled)).toEqual([false, false])
+    expect(events).toEqual(['toggleAll true', 'change '])
   })
 
   it('draws a line under the title once the list is scrolled', async () => {
