@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
 import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
@@ -206,5 +206,54 @@ test.describe('the List screen', () => {
     await expect(page.getByText('All caught up.')).toBeVisible()
     await expect(page.getByText('You have no unread notifications.')).toBeVisible()
     await shot(page, 'notifications-empty')
+  })
+})
+
+test.describe('taps that post', () => {
+  const notices = (page: Page) => page.getByTestId('knotification-text')
+  /** A list of the sample rows' action row, which posts an action and shows the server's snackbar. */
+  const actionList = (appId: string): ModuleConfig => {
+    const fete = listFixture('school-rows', appId).items!.find((item) => item.meta?.id === 'sr-fete')!
+    return { component: 'List', meta: { title: 'Around the school' }, items: [fete] }
+  }
+  /** Ten taps of a finger within a fraction of a second, while the first one's request is out. */
+  const tenTaps = async (page: Page, target: Locator) => {
+    const box = (await target.boundingBox())!
+    for (let tap = 0; tap < 10; tap++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  const posts = async (appId: string, path: string) =>
+    (await requestsOf(appId)).filter((r) => r.method === 'POST' && r.path.endsWith(path))
+
+  test('ten quick taps on a row with an action post it once and show one answer', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await addFault({ app: appId, method: 'POST', path: 'actions/refresh-badges', delayMs: 2000 })
+    await preview(page, appId, actionList(appId))
+    const row = page.getByTestId('module-component-ListItem').filter({ hasText: 'Spring fete volunteers' })
+    await tenTaps(page, row)
+    await expect(row).toHaveAttribute('aria-busy', 'true')
+    await expect(notices(page).filter({ hasText: 'Badges refreshed' })).toHaveCount(1)
+    await expect(row).not.toHaveAttribute('aria-busy')
+    await page.waitForTimeout(300)
+    expect(await posts(appId, '/actions/refresh-badges')).toHaveLength(1)
+    await expect(notices(page)).toHaveCount(1)
+  })
+
+  test('a failed action says so', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await addFault({ app: appId, method: 'POST', path: 'actions/refresh-badges', status: 500, body: {} })
+    await preview(page, appId, actionList(appId))
+    await page.getByTestId('module-component-ListItem').filter({ hasText: 'Spring fete volunteers' }).click()
+    await expect(notices(page).filter({ hasText: 'Error performing action' })).toHaveCount(1)
+  })
+
+  test('ten quick taps on "Mark all as read" post once', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await addFault({ app: appId, method: 'POST', path: 'read-all', delayMs: 2000 })
+    await preview(page, appId, listFixture('list-notices', appId))
+    const markAll = page.getByTestId('list-mark-all-read')
+    await tenTaps(page, markAll)
+    await expect(markAll).not.toHaveAttribute('aria-busy')
+    await page.waitForTimeout(300)
+    expect(await posts(appId, '/read-all')).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw, type PropType } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import axios from 'axios'
 import KButton from '@/kit/general/KButton.vue'
@@ -119,8 +119,10 @@ async function show(config: ModuleConfig, { url = URL as string | null } = {}) {
   return { wrapper, store, record: store.modules.events! }
 }
 
+// A row's texts, without the words that say its read state to assistive technology.
+const rowText = (row: DOMWrapper<Element>) => row.get('.ui-list__texts').text()
 const rows = (wrapper: VueWrapper) =>
-  wrapper.findAll('[data-testid="events-row"]').map((row) => `${row.text()} ${row.attributes('data-date')}`)
+  wrapper.findAll('[data-testid="events-row"]').map((row) => `${rowText(row)} ${row.attributes('data-date')}`)
 const headings = (wrapper: VueWrapper) =>
   wrapper.findAll('[data-testid="events-heading"]').map((heading) => heading.text())
 const label = (wrapper: VueWrapper) => wrapper.get('[data-testid="events-label"]').text()
@@ -337,7 +339,7 @@ describe('rows', () => {
     const { wrapper, record } = await show(screen(december()))
     await tab(wrapper, 'Week')
     await answer(december())
-    const camp = () => wrapper.findAll('[data-testid="events-row"]').filter((row) => row.text() === 'camp')
+    const camp = () => wrapper.findAll('[data-testid="events-row"]').filter((row) => rowText(row) === 'camp')
     expect(camp().map((row) => row.get('[data-testid="read-indicator"]').attributes('data-state'))).toEqual([
       'unread',
       'unread',

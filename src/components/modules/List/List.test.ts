@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component, type PropType } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import axios from 'axios'
@@ -26,6 +26,20 @@ const navigation = vi.hoisted(() => ({
 }))
 
 vi.mock('@/services/platformApi', () => ({ platformApi: api }))
+vi.mock('../ListItem/ListItem.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { config: { type: Object, required: true } },
+      setup: (props) => () =>
+        h(
+          'div',
+          { class: 'row', 'data-read': String(props.config.data?.read) },
+          String(props.config.data?.title),
+        ),
+    }),
+  }
+})
 vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({
     getComponent: (config: ModuleConfig) => navigation.screens[config.component ?? ''],
@@ -51,17 +65,12 @@ const { default: NotificationList } = await import('../NotificationList/Notifica
 const { default: GroupListItem } = await import('../GroupListItem/GroupListItem.vue')
 const { useModuleStore } = await import('@/stores/module')
 const { bus } = await import('@/services/bus')
+const { log } = await import('@/services/log')
+const { useSnackbars } = await import('@/services/snackbars')
 
-// A row that shows its title and read state, reading them from the config it was given.
-const Row = defineComponent({
-  props: { config: { type: Object as PropType<ModuleConfig>, required: true } },
-  setup: (props) => () =>
-    h(
-      'div',
-      { class: 'row', 'data-read': String(props.config.data?.read) },
-      String(props.config.data?.title),
-    ),
-})
+// A row that shows its title and read state, reading them from the config it was given. The list
+// draws its row types itself, so the row stands in for ListItem there too.
+const Row = (await import('../ListItem/ListItem.vue')).default
 navigation.screens = { ListItem: Row, GroupListItem }
 
 const row = (title: string, data: Record<string, unknown> = {}, meta: Record<string, unknown> = {}) => ({
@@ -377,6 +386,35 @@ describe('read tabs', () => {
     await flushPromises()
     expect(read).toEqual(['a', 'b', 'c', 'd'])
     bus.off('read', onRead)
+  })
+
+  it('posts once for many quick taps, busy until the answer', async () => {
+    let answer!: () => void
+    api.markAllRead.mockReturnValue(new Promise((done) => (answer = () => done({}))))
+    const { wrapper } = await showList(list({ read_multiple_url: 'https://api.test/read-all' }))
+    const link = wrapper.get('[data-testid="list-mark-all-read"]')
+    for (let tap = 0; tap < 10; tap++) await link.trigger('click')
+    expect(api.markAllRead).toHaveBeenCalledTimes(1)
+    expect(link.attributes('aria-busy')).toBe('true')
+    answer()
+    await flushPromises()
+    expect(link.attributes('aria-busy')).toBeUndefined()
+    await link.trigger('click')
+    expect(api.markAllRead).toHaveBeenCalledTimes(2)
+  })
+
+  it('says so when the server does not take the marks', async () => {
+    api.markAllRead.mockRejectedValue(new Error('Request failed with status code 500'))
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    const { snackbars } = useSnackbars()
+    snackbars.value = []
+    const { wrapper } = await showList(list({ read_multiple_url: 'https://api.test/read-all' }))
+    await wrapper.get('[data-testid="list-mark-all-read"]').trigger('click')
+    await flushPromises()
+    expect(snackbars.value.map((entry) => [entry.message, entry.type])).toEqual([
+      ['Error marking all as read', 'error'],
+    ])
+    expect(warn).toHaveBeenCalledWith('Mark all as read failed', expect.any(Error))
   })
 
   it('empties the "Unread" tab when everything is marked read, even if the post fails', async () => {

@@ -13,6 +13,9 @@ vi.mock('@/platform/browser', () => ({
 const { bus } = await import('@/services/bus')
 const { platformApi } = await import('@/services/platformApi')
 const { useModuleStore } = await import('@/stores/module')
+const { useDeviceStore } = await import('@/stores/device')
+const { useSnackbars } = await import('@/services/snackbars')
+const { log } = await import('@/services/log')
 const { disableAutomaticRightIcon } = await import('../shared/injectionKeys')
 const { default: ListItem } = await import('./ListItem.vue')
 
@@ -201,6 +204,46 @@ describe('a tap', () => {
     await flushPromises()
     expect(post).toHaveBeenCalledWith('/actions/rsvp', [])
     expect(push).not.toHaveBeenCalled()
+  })
+
+  describe('taps while the first one runs', () => {
+    const rows: [string, 'list' | 'simple' | 'gallery'][] = [
+      ['a list row', 'list'],
+      ['a simple row', 'simple'],
+      ['a gallery row', 'gallery'],
+    ]
+    it.each(rows)('on %s post the action once and show one answer', async (_name, type) => {
+      let answer!: () => void
+      const post = vi
+        .spyOn(platformApi, 'postAction')
+        .mockReturnValue(new Promise((done) => (answer = () => done({ data: { actions: [] } } as never))))
+      const { wrapper } = draw({ data: { title: 'RSVP' }, link: link('api-action') }, { type })
+      for (let tap = 0; tap < 10; tap++) await wrapper.trigger('click')
+      expect(post).toHaveBeenCalledTimes(1)
+      expect(wrapper.attributes('aria-busy')).toBe('true')
+      answer()
+      await flushPromises()
+      expect(wrapper.attributes('aria-busy')).toBeUndefined()
+      await wrapper.trigger('click')
+      expect(post).toHaveBeenCalledTimes(2)
+    })
+
+    it.each<[string, LinkData, string]>([
+      ['a failed action', link('api-action'), 'Error performing action'],
+      ['a link that cannot be opened', link('external-app'), 'Error opening link'],
+    ])('%s is told in a snackbar and the log', async (_name, target, message) => {
+      vi.spyOn(platformApi, 'postAction').mockRejectedValue(new Error('Request failed with status code 500'))
+      const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+      const { snackbars } = useSnackbars()
+      snackbars.value = []
+      const { wrapper } = draw({ data: { title: 'RSVP' }, link: target })
+      if (target.type === 'external-app')
+        vi.spyOn(useDeviceStore(), 'load').mockRejectedValue(new Error('no device'))
+      await wrapper.trigger('click')
+      await flushPromises()
+      expect(snackbars.value.map((entry) => [entry.message, entry.type])).toEqual([[message, 'error']])
+      expect(warn).toHaveBeenCalledWith('List row tap failed', expect.any(Error))
+    })
   })
 
   it('on an expanding row toggles it and never follows the link or marks it read', async () => {
