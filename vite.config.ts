@@ -2,13 +2,19 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
+import { lazyIonicElements } from './build/lazyIonicElements.ts'
 import { buildSummary, quietBuildLogger } from './build/quietBuild.ts'
 
 // Ionic's web components are custom elements, not Vue components.
 const isCustomElement = (tag: string) => tag.startsWith('ion-') && tag !== 'ion-page'
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), tailwindcss(), buildSummary()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement } } }),
+    tailwindcss(),
+    lazyIonicElements(),
+    buildSummary(),
+  ],
   customLogger: quietBuildLogger(),
   envPrefix: ['APP_', 'HOT_RELOAD_DISABLED'],
   resolve: {

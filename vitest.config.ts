@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['local-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['local-platform/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
           },
         },
         {
