@@ -51,6 +51,27 @@ test.describe('the Home tab', () => {
     await page.screenshot({ path: 'test-results/home.png' })
   })
 
+  test('has the date facility set up by the time it shows: the page global, the zone and the locale', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    const facts = await page.evaluate(() => {
+      type Dates = ((input?: string) => { format(f: string): string }) & {
+        zone: string
+        localeData(): { firstDayOfWeek(): number }
+      }
+      const dates = (window as unknown as { dates?: Dates }).dates
+      if (!dates) return null
+      return {
+        zone: dates.zone,
+        firstDay: dates.localeData().firstDayOfWeek(),
+        // 23:30 UTC is the next morning in Brisbane, whatever zone the browser is in.
+        brisbane: dates('2025-03-01T23:30:00Z').format('YYYY-MM-DD HH:mm'),
+      }
+    })
+    expect(facts).toEqual({ zone: 'Australia/Brisbane', firstDay: 1, brisbane: '2025-03-02 09:30' })
+  })
+
   test('the seventh of seven buttons three to a row is centred, the stretched row is filled', async ({
     page,
   }, info) => {

@@ -1,8 +1,7 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import { createI18n } from 'vue-i18n'
-import InlineSvg from 'vue-inline-svg'
 import App from '@/app/App.vue'
 import Empty from '@/app/components/Empty.vue'
 import PhIcon from '@/app/components/PhIcon.vue'
@@ -10,7 +9,6 @@ import { globalComponents } from '@/app/components/globals'
 import { createAppRouter } from '@/app/router'
 import { formsPlugin } from '@/forms/plugin'
 import { installKit } from '@/kit/install'
-import { dates } from '@/services/dates'
 import { startErrorReporting } from '@/services/errorReporting'
 import { useAppStore } from '@/stores/app'
 import '@/styles/main.css'
@@ -24,8 +22,11 @@ loadWebFont(config.fontCssUrl)
 // 1. The application around the root component.
 const app = createApp(App)
 
-// 2. The date facility, app-wide.
-app.config.globalProperties.$dates = dates
+// 2. The date facility: it sets the date library up once for everyone (its extensions, the app's
+// zone and locale) and becomes the page global `dates`. Nothing reads a component property of it,
+// so it is none, and it loads beside the start instead of in the first chunk (the Dashboard
+// imports it too, so it is set up before anything can show a date, and a failed load shows there).
+import('@/services/dates').catch(() => undefined)
 
 // 3. One store container for the whole run.
 const pinia = createPinia()
@@ -48,7 +49,11 @@ app.use(i18n)
 // 6. Global components.
 app.component('PhIcon', PhIcon)
 app.component('Empty', Empty)
-app.component('InlineSvg', InlineSvg)
+// Registered for screens that want it; none of the first ones draws it, so it loads when one does.
+app.component(
+  'InlineSvg',
+  defineAsyncComponent(() => import('vue-inline-svg')),
+)
 for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
 
 // 7. The router, whose guard reads the app store.

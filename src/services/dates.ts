@@ -110,10 +110,4 @@ declare global {
   }
 }
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $dates: Dates
-  }
-}
-
 if (typeof window !== 'undefined') window.dates = dates
