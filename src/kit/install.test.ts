@@ -6,7 +6,10 @@ import { createEmitter, emitter } from './emitter'
 import { installKit, registerComponents, type KitI18n } from './install'
 import { kitComponents } from './registry'
 
-type HostI18n = KitI18n & Plugin & { global: { t(key: string, values?: Record<string, unknown>): string } }
+type HostI18n = KitI18n &
+  Plugin & {
+    global: { t(key: string, values?: Record<string, unknown>): string; availableLocales: string[] }
+  }
 
 function hostI18n(locale: string, messages: Record<string, unknown> = {}) {
   return createI18n({
@@ -71,10 +74,26 @@ describe('installKit', () => {
       ['en-US', 'kui.form.address.postal_code', 'ZIP code'],
       ['en-US', 'kui.form.address.line_1', 'Street address'],
       ['de', 'kui.form.upload.errors.general', 'Error uploading file.'],
-    ])('a host set to %s shows %s as %j', (locale, key, text) => {
+    ])('a host set to %s shows %s as %j', async (locale, key, text) => {
       const i18n = hostI18n(locale)
       createApp({}).use(i18n).use(installKit, { i18n })
+      await vi.dynamicImportSettled()
       expect(t(i18n, key)).toBe(text)
+    })
+
+    it('carries only the en-AU table until the host shows another locale, which it then loads', async () => {
+      const i18n = hostI18n('en-AU')
+      createApp({}).use(i18n).use(installKit, { i18n })
+      await vi.dynamicImportSettled()
+      expect(i18n.global.availableLocales).toEqual(['en-AU'])
+
+      const locale = i18n.global.locale as unknown as { value: string }
+      locale.value = 'fr'
+      // Meanwhile the fallback shows, never a key.
+      expect(t(i18n, 'kui.workflow.done')).toBe('Done')
+      await vi.dynamicImportSettled()
+      expect(t(i18n, 'kui.workflow.done')).toBe('Terminé')
+      expect([...i18n.global.availableLocales].sort()).toEqual(['en-AU', 'fr'])
     })
 
     it('fills placeholders by name', () => {
@@ -97,11 +116,13 @@ describe('installKit', () => {
       expect(t(i18n, 'kui.form.select.placeholder')).toBe('kui.form.select.placeholder')
     })
 
-    it("does not let one host's texts leak into another host's tables", () => {
+    it("does not let one host's texts leak into another host's tables", async () => {
       const first = hostI18n('fr', { fr: { kui: { workflow: { done: 'Fini' } } } })
       const second = hostI18n('fr')
       createApp({}).use(first).use(installKit, { i18n: first })
       createApp({}).use(second).use(installKit, { i18n: second })
+      await vi.dynamicImportSettled()
+      expect(t(first, 'kui.workflow.done')).toBe('Fini')
       expect(t(second, 'kui.workflow.done')).toBe('Terminé')
     })
   })

@@ -1,6 +1,6 @@
-import type { App, Component } from 'vue'
+import { unref, watch, type App, type Component, type Ref } from 'vue'
 import { emitter, type KitEmitter } from './emitter'
-import { kitMessages } from './locales'
+import { FALLBACK_LOCALE, fallbackTable, loadKitTable } from './locales/load'
 import { kitComponents } from './registry'
 
 type MessageTree = { [key: string]: unknown }
@@ -8,6 +8,9 @@ type MessageTree = { [key: string]: unknown }
 /** The parts of the host's translation instance the kit uses (a vue-i18n instance fits). */
 export interface KitI18n {
   global: {
+    /** The locales the host shows; a table other than en-AU is merged when its locale first shows. */
+    locale?: string | Ref<string>
+    fallbackLocale?: unknown
     getLocaleMessage(locale: string): unknown
     mergeLocaleMessage(locale: string, message: MessageTree): void
   }
@@ -42,12 +45,28 @@ export function layerHostTexts(kit: MessageTree, host: unknown): MessageTree {
   return merged
 }
 
+function mergeTable(i18n: KitI18n, locale: string, kui: unknown) {
+  const existing = i18n.global.getLocaleMessage(locale)
+  const hostKui = isTree(existing) ? existing.kui : undefined
+  i18n.global.mergeLocaleMessage(locale, { kui: layerHostTexts(kui as MessageTree, hostKui) })
+}
+
 function mergeTexts(i18n: KitI18n) {
-  for (const [locale, { kui }] of Object.entries(kitMessages)) {
-    const existing = i18n.global.getLocaleMessage(locale)
-    const hostKui = isTree(existing) ? existing.kui : undefined
-    i18n.global.mergeLocaleMessage(locale, { kui: layerHostTexts(kui as MessageTree, hostKui) })
+  mergeTable(i18n, FALLBACK_LOCALE, fallbackTable)
+  const merged = new Set([FALLBACK_LOCALE])
+  const ensure = (locale: unknown) => {
+    if (typeof locale !== 'string' || merged.has(locale)) return
+    const table = loadKitTable(locale)
+    if (!table) return
+    merged.add(locale)
+    // Until it arrives the host's fallback shows; a failed load is tried again at the next change.
+    table.then((kui) => mergeTable(i18n, locale, kui)).catch(() => merged.delete(locale))
   }
+  watch(
+    () => [unref(i18n.global.locale), unref(i18n.global.fallbackLocale)],
+    (locales) => locales.forEach(ensure),
+    { immediate: true },
+  )
 }
 
 type NamedComponent = Component & { name?: string; __name?: string; components?: Record<string, Component> }
