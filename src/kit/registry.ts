@@ -1,18 +1,13 @@
 import type { Component } from 'vue'
 import type { KitComponentName } from './componentNames'
 import KAlert from './general/KAlert.vue'
-import KBadge from './general/KBadge.vue'
 import KButton from './general/KButton.vue'
-import KForm from './general/KForm.vue'
-import KGroup from './general/KGroup.vue'
 import KIcon from './general/KIcon.vue'
 import KLoader from './general/KLoader.vue'
-import KLoading from './general/KLoading.vue'
 import KNotification from './general/KNotification.vue'
 import KNotificationLayout from './general/KNotificationLayout.vue'
 import KSchemaForm from './general/KSchemaForm.vue'
-import KTab from './general/KTab.vue'
-import KTabs from './general/KTabs.vue'
+import { KBadge, KForm, KGroup, KLoading, KTab, KTabs } from './general/lazyCore'
 import {
   KActionCard,
   KActionItem,
