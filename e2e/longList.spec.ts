@@ -92,4 +92,51 @@ test.describe('a list of 2000 rows', () => {
     })
     await shot(page, 'middle')
   })
+  test('the keyboard moves row by row past the rows drawn at first, and Enter opens one', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await openLongList(page, appId)
+    await rows(page).first().getByRole('button').focus()
+    for (let step = 0; step < 30; step++) await page.keyboard.press('Tab')
+    const focused = rows(page).filter({ has: page.locator(':focus') })
+    await expect(focused).toHaveAttribute('data-index', '30')
+    await expect(focused).toBeInViewport()
+    // The ring goes round the whole row.
+    expect(await focused.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid')
+    await shot(page, 'keyboard')
+    await page.keyboard.press('Enter')
+    await expect(topScreen(page).getByTestId('header-title')).toHaveText('Canteen special #31')
+  })
+
+  test('at twice the default font size rows keep their texts inside and do not overlap', async ({
+    page,
+  }, info) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+    const appId = appIdFor('school', info.title)
+    await openLongList(page, appId)
+    for (let step = 0; step < 4; step++) await scrollBy(page, 3000)
+    await page.waitForTimeout(300)
+    const drawn = await rows(page).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect()
+        const texts = [...element.querySelectorAll('.ui-html')].map((text) => text.getBoundingClientRect())
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          textsInside: texts.every((text) => text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5),
+          titleSize: parseFloat(getComputedStyle(element.querySelector('.ui-html')!).fontSize),
+        }
+      }),
+    )
+    expect(drawn.length).toBeGreaterThan(3)
+    // The texts follow the font size the reader chose.
+    expect(drawn[0]!.titleSize).toBeGreaterThanOrEqual(29)
+    drawn.forEach((box, at) => {
+      expect(box.textsInside).toBe(true)
+      if (at > 0) expect(box.top).toBeGreaterThanOrEqual(drawn[at - 1]!.bottom - 0.5)
+    })
+    await shot(page, 'large-text')
+  })
 })

@@ -1,0 +1,142 @@
+// Accessibility of the list screens: no serious or critical axe findings, every target a finger
+// uses has at least 44 × 44 px of hit area, and the rows are reached and opened with the keyboard.
+import AxeBuilder from '@axe-core/playwright'
+import { readFileSync } from 'node:fs'
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { ModuleConfig } from '../src/types'
+import { appIdFor, expectPageVisible, test } from './support'
+
+const port = Number(process.env.E2E_PORT ?? 8100)
+const api = `http://au.api.localhost:${port}`
+
+function fixture(name: string, appId: string): ModuleConfig {
+  const text = readFileSync(`local-platform/fixtures/shared/modules/${name}.json`, 'utf8')
+  const { $server: _hints, ...config } = JSON.parse(
+    text.replaceAll('{{assets}}', `${api}/assets`).replaceAll('{{api}}', api).replaceAll('{{app}}', appId),
+  ) as ModuleConfig & { $server?: unknown }
+  return config
+}
+
+async function preview(page: Page, appId: string, config: ModuleConfig): Promise<void> {
+  await page.addInitScript((content) => {
+    ;(window as unknown as { mock: unknown }).mock = { type: 'module', content }
+  }, config)
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'module-screen')
+}
+
+/**
+ * Serious and critical findings of axe on the module screen as it is now. The month calendar is the
+ * kit's date picker, checked by the kit's own tests.
+ */
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="module-screen"]')
+    .exclude('[data-testid="events-calendar"]')
+    .analyze()
+  return violations
+    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .map((finding) => `${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+/**
+ * The hit area of a target around its centre: how far, in each direction, a tap still lands on
+ * it (its own box, or a larger area it draws around itself).
+ */
+async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded()
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    const hits = (px: number, py: number) => {
+      const at = document.elementFromPoint(px, py)
+      return Boolean(at && (at === element || element.contains(at)))
+    }
+    const reach = (dx: number, dy: number) => {
+      let distance = 0
+      while (distance < 40 && hits(x + dx * (distance + 1), y + dy * (distance + 1))) distance++
+      return distance
+    }
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+  })
+}
+
+async function expectFingerSized(targets: Locator, name: string) {
+  const count = await targets.count()
+  expect(count, name).toBeGreaterThan(0)
+  for (let at = 0; at < count; at++) {
+    const area = await hitArea(targets.nth(at))
+    expect(area.width, `${name} #${at} width`).toBeGreaterThanOrEqual(44)
+    expect(area.height, `${name} #${at} height`).toBeGreaterThanOrEqual(44)
+  }
+}
+
+/** The kit sizes its own tabs; the screen around them must not cover or cut any of their box. */
+async function expectUncut(targets: Locator, name: string) {
+  const count = await targets.count()
+  expect(count, name).toBeGreaterThan(0)
+  for (let at = 0; at < count; at++) {
+    const target = targets.nth(at)
+    const area = await hitArea(target)
+    const box = (await target.boundingBox())!
+    expect(area.width, `${name} #${at} width`).toBeGreaterThanOrEqual(Math.min(44, Math.floor(box.width)))
+    expect(area.height, `${name} #${at} height`).toBeGreaterThanOrEqual(Math.min(44, Math.floor(box.height)))
+  }
+}
+
+test.describe('the list screens for every user', () => {
+  test('the notice board: no serious findings, finger-sized targets, named buttons', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, fixture('list-notices', appId))
+    await expect(page.getByTestId('module-component-ListItem').first()).toBeVisible()
+    expect(await seriousFindings(page)).toEqual([])
+
+    const header = page.locator('#header-menu')
+    await expect(header.getByRole('button', { name: 'Filter', exact: true })).toBeVisible()
+    await expectFingerSized(header.getByTestId('filters-button'), 'filter button')
+    await expectFingerSized(page.getByTestId('list-mark-all-read'), '"Mark all as read"')
+    await expectUncut(page.getByRole('tab'), 'read tabs')
+    await expectFingerSized(page.getByTestId('module-component-ListItem'), 'rows')
+
+    // A row says its read state in words, not in colour alone; rows that open nothing stay plain.
+    const row = (title: string) => page.getByRole('listitem').filter({ hasText: title })
+    await expect(row('Athletics carnival on Friday')).toContainText('Unread')
+    await expect(row('Band practice moves to Thursday')).not.toContainText('Unread')
+    await expect(page.getByTestId('module-component-ListItem').first()).not.toHaveAttribute('role')
+
+    await header.getByTestId('filters-button').click()
+    await page.locator('ion-modal.filters-modal').getByTestId('filters-option').first().click()
+    await page.keyboard.press('Escape')
+    await expect(header.getByRole('button', { name: 'Filter, 1 selected' })).toBeVisible()
+  })
+
+  test('rows that open something are buttons named by their title and read state', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, fixture('newsletters', appId))
+    const unread = page.getByRole('button', { name: 'Newsletter – Term 3, Week 6 Unread', exact: true })
+    await expect(unread).toBeVisible()
+    expect(await seriousFindings(page)).toEqual([])
+    await expectFingerSized(page.getByTestId('module-component-ListItem'), 'rows')
+  })
+
+  test('the calendar: arrows named for what they do, tabs left whole', async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    const config = fixture('events-month', appId)
+    await preview(page, appId, { ...config, data: { events: null } })
+    await expect(page.getByTestId('events-row').first()).toBeVisible()
+    expect(await seriousFindings(page)).toEqual([])
+    await expectUncut(page.getByRole('tab'), 'view tabs')
+
+    await page.getByRole('tab', { name: 'Week' }).click()
+    await expect(page.getByRole('button', { name: 'Previous week' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Next week' })).toBeVisible()
+    await expectFingerSized(page.getByTestId('events-back'), 'previous week')
+    await page.getByRole('tab', { name: 'Day' }).click()
+    await expect(page.getByRole('button', { name: 'Previous day' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Next day' })).toBeVisible()
+    expect(await seriousFindings(page)).toEqual([])
+  })
+})
