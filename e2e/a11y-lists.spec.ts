@@ -1,29 +1,9 @@
 // Accessibility of the list screens: no serious or critical axe findings, every target a finger
 // uses has at least 44 × 44 px of hit area, and the rows are reached and opened with the keyboard.
 import AxeBuilder from '@axe-core/playwright'
-import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { ModuleConfig } from '../src/types'
-import { appIdFor, expectPageVisible, test } from './support'
-
-const port = Number(process.env.E2E_PORT ?? 8100)
-const api = `http://au.api.localhost:${port}`
-
-function fixture(name: string, appId: string): ModuleConfig {
-  const text = readFileSync(`local-platform/fixtures/shared/modules/${name}.json`, 'utf8')
-  const { $server: _hints, ...config } = JSON.parse(
-    text.replaceAll('{{assets}}', `${api}/assets`).replaceAll('{{api}}', api).replaceAll('{{app}}', appId),
-  ) as ModuleConfig & { $server?: unknown }
-  return config
-}
-
-async function preview(page: Page, appId: string, config: ModuleConfig): Promise<void> {
-  await page.addInitScript((content) => {
-    ;(window as unknown as { mock: unknown }).mock = { type: 'module', content }
-  }, config)
-  await page.goto(`/?app_id=${appId}`)
-  await expectPageVisible(page, 'module-screen')
-}
+import { moduleFixture, previewModule } from './listSupport'
+import { appIdFor, test } from './support'
 
 /**
  * Serious and critical findings of axe on the module screen as it is now. The month calendar is the
@@ -90,7 +70,7 @@ test.describe('the list screens for every user', () => {
     page,
   }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, fixture('list-notices', appId))
+    await previewModule(page, appId, moduleFixture('list-notices', appId))
     await expect(page.getByTestId('module-component-ListItem').first()).toBeVisible()
     expect(await seriousFindings(page)).toEqual([])
 
@@ -115,7 +95,7 @@ test.describe('the list screens for every user', () => {
 
   test('rows that open something are buttons named by their title and read state', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, fixture('newsletters', appId))
+    await previewModule(page, appId, moduleFixture('newsletters', appId))
     const unread = page.getByRole('button', { name: 'Newsletter – Term 3, Week 6 Unread', exact: true })
     await expect(unread).toBeVisible()
     expect(await seriousFindings(page)).toEqual([])
@@ -124,8 +104,8 @@ test.describe('the list screens for every user', () => {
 
   test('the calendar: arrows named for what they do, tabs left whole', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    const config = fixture('events-month', appId)
-    await preview(page, appId, { ...config, data: { events: null } })
+    const config = moduleFixture('events-month', appId)
+    await previewModule(page, appId, { ...config, data: { events: null } })
     await expect(page.getByTestId('events-row').first()).toBeVisible()
     expect(await seriousFindings(page)).toEqual([])
     await expectUncut(page.getByRole('tab'), 'view tabs')

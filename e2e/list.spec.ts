@@ -1,27 +1,11 @@
-import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
+import { moduleFixture, previewModule } from './listSupport'
 import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
-const port = Number(process.env.E2E_PORT ?? 8100)
-const api = `http://au.api.localhost:${port}`
-
-/** One of the sample list files, filled for an app id as the platform fills it. */
-function listFixture(name: string, appId: string): ModuleConfig {
-  const text = readFileSync(`local-platform/fixtures/shared/modules/${name}.json`, 'utf8')
-  const { $server: _hints, ...config } = JSON.parse(
-    text.replaceAll('{{assets}}', `${api}/assets`).replaceAll('{{api}}', api).replaceAll('{{app}}', appId),
-  ) as ModuleConfig & { $server?: unknown }
-  return config
-}
-
-/** Starts the app in preview mode on the config; a reload of the page starts it again. */
+/** Starts the app in preview mode on the list; a reload of the page starts it again. */
 async function preview(page: Page, appId: string, config: ModuleConfig): Promise<void> {
-  await page.addInitScript((content) => {
-    ;(window as unknown as { mock: unknown }).mock = { type: 'module', content }
-  }, config)
-  await page.goto(`/?app_id=${appId}`)
-  await expectPageVisible(page, 'module-screen')
+  await previewModule(page, appId, config)
   await expect(page.getByTestId('list')).toBeVisible()
 }
 
@@ -36,7 +20,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 test.describe('the List screen', () => {
   test('searches on the device, narrows to unread rows and marks them all read', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, listFixture('list-notices', appId))
+    await preview(page, appId, moduleFixture('list-notices', appId))
     await expect.poll(async () => (await titles(page)).length).toBe(5)
     await shot(page, 'notices')
     expect(await titles(page)).toEqual([
@@ -79,7 +63,7 @@ test.describe('the List screen', () => {
 
   test('filters by tags from the header sheet and keeps the choice on the device', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, listFixture('list-notices', appId))
+    await preview(page, appId, moduleFixture('list-notices', appId))
     const header = page.locator('#header-menu')
     await expect(header.getByTestId('filters-button')).toBeVisible()
     await expect(header.getByTestId('list-menu-button')).toBeVisible()
@@ -116,7 +100,7 @@ test.describe('the List screen', () => {
 
   test('after a reload the sheet still shows the choice the rows are filtered by', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, listFixture('list-notices', appId))
+    await preview(page, appId, moduleFixture('list-notices', appId))
     const header = page.locator('#header-menu')
     const sheet = page.locator('ion-modal.filters-modal')
     const senior = sheet.getByTestId('filters-option').filter({ hasText: 'Years 3 – 6' })
@@ -163,7 +147,7 @@ test.describe('the List screen', () => {
 
   test('opens a header menu entry in a new module screen', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, listFixture('list-notices', appId))
+    await preview(page, appId, moduleFixture('list-notices', appId))
     await page.locator('#header-menu').getByTestId('list-menu-button').click()
     const menu = page.locator('ion-modal.list-menu')
     await expect(menu.getByTestId('list-menu-item')).toHaveCount(2)
@@ -176,7 +160,7 @@ test.describe('the List screen', () => {
 
   test('searches on the server, the newest term winning', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
-    await preview(page, appId, listFixture('list-staff', appId))
+    await preview(page, appId, moduleFixture('list-staff', appId))
     await shot(page, 'staff')
     const field = page.getByTestId('list-search').locator('input')
     await field.pressSequentially('music', { delay: 30 })
@@ -213,7 +197,7 @@ test.describe('taps that post', () => {
   const notices = (page: Page) => page.getByTestId('knotification-text')
   /** A list of the sample rows' action row, which posts an action and shows the server's snackbar. */
   const actionList = (appId: string): ModuleConfig => {
-    const fete = listFixture('school-rows', appId).items!.find((item) => item.meta?.id === 'sr-fete')!
+    const fete = moduleFixture('school-rows', appId).items!.find((item) => item.meta?.id === 'sr-fete')!
     return { component: 'List', meta: { title: 'Around the school' }, items: [fete] }
   }
   /** Ten taps of a finger within a fraction of a second, while the first one's request is out. */
@@ -249,7 +233,7 @@ test.describe('taps that post', () => {
   test('ten quick taps on "Mark all as read" post once', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
     await addFault({ app: appId, method: 'POST', path: 'read-all', delayMs: 2000 })
-    await preview(page, appId, listFixture('list-notices', appId))
+    await preview(page, appId, moduleFixture('list-notices', appId))
     const markAll = page.getByTestId('list-mark-all-read')
     await tenTaps(page, markAll)
     await expect(markAll).not.toHaveAttribute('aria-busy')

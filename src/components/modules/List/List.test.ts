@@ -486,6 +486,29 @@ describe('header buttons', () => {
 })
 
 describe('List', () => {
+  it.each<[string, ModuleConfig, string[]]>([
+    ['no items, meta or filters', { component: 'List' }, []],
+    [
+      'a meta without filters or search',
+      { component: 'List', meta: { id: 'l', read_filter: true }, items: [row('Band')] },
+      ['Band'],
+    ],
+    [
+      'an empty entry among the rows',
+      { component: 'List', items: [null as unknown as ModuleConfig, row('Band')] },
+      ['Band'],
+    ],
+    [
+      'a row without data',
+      { component: 'List', items: [{ component: 'ListItem' }, row('Hat')] },
+      ['undefined', 'Hat'],
+    ],
+  ])('draws what there is with %s', async (_name, config, shown) => {
+    const { wrapper } = await showList(config)
+    expect(titles(wrapper)).toEqual(shown)
+    expect(wrapper.findAll('[role="listitem"]')).toHaveLength(shown.length)
+  })
+
   it('reports the config to analytics when mounted', async () => {
     const { config } = await showList({ component: 'List', meta: { analytics_title: 'News' }, items: [] })
     expect(navigation.setAnalyticsScreenFromConfig).toHaveBeenCalledWith(config)
