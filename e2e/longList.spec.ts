@@ -1,10 +1,8 @@
 // The 2000-row sample list: only the rows in view are in the page, yet every row can be reached
 // and opened.
 import { expect, type Page } from '@playwright/test'
-import { addFault, appIdFor, expectPageVisible, test } from './support'
+import { appIdFor, expectPageVisible, test } from './support'
 
-const port = Number(process.env.E2E_PORT ?? 8100)
-const api = `http://au.api.localhost:${port}`
 const ROWS = 2000
 
 /** The screen on top: Ionic keeps the pages below it in the page, hidden. */
@@ -13,17 +11,20 @@ const rows = (page: Page) => topScreen(page).getByTestId('module-component-ListI
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 
 /**
- * Opens the long list from the Dashboard's Newsletters button, whose first load answers with the
- * generated list; its reloads come from the platform itself.
+ * Opens the long list from the Dashboard's Newsletters button, whose first load is sent on to the
+ * generated list (too large to hand the platform as a canned answer); its reloads go there anyway.
  */
 async function openLongList(page: Page, appId: string): Promise<void> {
+  await page.route(/\/modules\/newsletters$/, (route) =>
+    route.continue({
+      url: route
+        .request()
+        .url()
+        .replace(/newsletters$/, 'long-list'),
+    }),
+  )
   await page.goto(`/?app_id=${appId}`)
   await expectPageVisible(page, 'dashboard-screen')
-  const list = await page.evaluate(
-    (url) => fetch(url).then((answer) => answer.json() as Promise<unknown>),
-    `${api}/${appId}/modules/long-list`,
-  )
-  await addFault({ app: appId, method: 'GET', path: 're:/modules/newsletters$', status: 200, body: list })
   await page.getByTestId('dashboard-button').filter({ hasText: 'Newsletters' }).click()
   await expect(topScreen(page).getByTestId('header-title')).toHaveText('All notices')
   await expect(rows(page).first()).toBeVisible()
