@@ -125,12 +125,31 @@ describe('module store', () => {
     expect(store).toMatchObject({ loadingId: null, fetching: false })
   })
 
-  it('a record with nothing to load leaves no spinner behind', async () => {
-    const store = useModuleStore()
-    store.addModule({ id: 'inline', data: { component: 'Html' } })
-    await store.loadModule('inline')
-    expect(calls.pending).toEqual([])
-    expect(store.loadingId).toBeNull()
+  describe('a record with nothing to load', () => {
+    it('requests nothing and leaves no spinner behind', async () => {
+      const store = useModuleStore()
+      store.addModule({ id: 'inline', data: { component: 'Html' } })
+      await store.loadModule('inline')
+      await store.loadModule()
+      expect(calls.pending).toEqual([])
+      expect(store).toMatchObject({ loadingId: null, fetching: false })
+    })
+
+    it.each([
+      ['by its id', 'inline'],
+      ['as the current record', undefined],
+    ])('loaded %s, leaves another load in flight to finish and clear its flags', async (_label, id) => {
+      const store = useModuleStore()
+      store.addModule({ id: 'a', link: { type: 'api-component', url: '/m/a' } })
+      const load = store.loadModule()
+      store.addModule({ id: 'inline', data: { component: 'Html' } })
+      await store.loadModule(id)
+      expect(store).toMatchObject({ loadingId: 'a', fetching: true })
+      calls.pending[0].resolve({ component: 'List' })
+      await load
+      expect(store).toMatchObject({ loadingId: null, fetching: false })
+      expect(store.modules.a.data).toEqual({ component: 'List' })
+    })
   })
 
   describe('refreshParent and removeModule', () => {

@@ -54,15 +54,12 @@ export const useModuleStore = defineStore('module', {
     async loadModule(id?: string): Promise<void> {
       const current = this.currentModule
       const record = id !== undefined ? this.modules[id] : current
+      const url = record?.data?.meta?.refresh_url || record?.link?.url
+      // Nothing to load (a record carried inline): another load in flight goes on undisturbed,
+      // since aborting it would leave its flags to a load that never comes.
+      if (!record || !url) return
       if (!current?.data || id !== undefined) this.loadingId = id ?? current?.id ?? null
       const request = takeRequest(true)
-      const url = record?.data?.meta?.refresh_url || record?.link?.url
-      if (!record || !url) {
-        // Nothing to load (a record carried inline): no spinner may wait for it.
-        this.loadingId = null
-        activeRequest = null
-        return
-      }
 
       this.fetching = true
       try {
