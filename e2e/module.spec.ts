@@ -187,7 +187,9 @@ test.describe('the Module screen', () => {
     await page.close()
   })
 
-  test('a module that fails to load shows the error alert', async ({ page }, info) => {
+  test('a module that fails to load shows the error state, and Retry loads it once the server answers', async ({
+    page,
+  }, info) => {
     const appId = appIdFor('school', info.title)
     await openRows(page, appId)
     await addFault({ app: appId, method: 'GET', path: 'modules/school-rows-week', status: 500, body: {} })
@@ -195,6 +197,25 @@ test.describe('the Module screen', () => {
     const alert = topScreen(page).getByTestId('module-error')
     await expect(alert).toContainText('Error')
     await expect(alert).toContainText('Please try again later')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/module-error.png' })
+
+    // The network goes, a retry fails too; it comes back, and the next retry shows the module.
+    await page.context().setOffline(true)
+    await alert.getByRole('button', { name: 'Retry' }).click()
+    await expect(topScreen(page).getByTestId('module-error')).toBeVisible()
+    await page.context().setOffline(false)
+    await topScreen(page).getByTestId('module-error').getByRole('button', { name: 'Retry' }).click()
+    await expect(topScreen(page).getByTestId('header-title')).toHaveText('This week')
+    await expect(topScreen(page).getByTestId('module-error')).toHaveCount(0)
+    await expect(row(page, 'Monday: cross-country')).toBeVisible()
+
+    // Back leaves the screen as the header's back button does.
+    await addFault({ app: appId, method: 'GET', path: 'modules/school-rows-week', status: 502, body: {} })
+    await goBack(page, 'Around the school')
+    await row(page, 'Whole-school assembly').click()
+    await topScreen(page).getByTestId('module-error').getByRole('button', { name: 'Back' }).click()
+    await expect(topScreen(page).getByTestId('header-title')).toHaveText('Around the school')
   })
 
   test('a module whose first load needs a sign-in opens the Login screen in its place', async ({

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -27,6 +28,8 @@ vi.mock('@/stores/auth', async (original) => {
   }
 })
 
+const { API_REQUEST } = await import('@/services/errors')
+const { log } = await import('@/services/log')
 const { platformApi } = await import('@/services/platformApi')
 const { useModuleStore } = await import('@/stores/module')
 const { useAuthStore } = await import('@/stores/auth')
@@ -36,6 +39,7 @@ await import('@/components/modules/ListHeader/ListHeader.vue')
 
 const stubs = {
   PhIcon: true,
+  KLoader: true,
   KAlert: {
     props: ['type', 'title'],
     template: '<div class="k-alert" :data-type="type">{{ title }}:<slot /></div>',
@@ -44,8 +48,19 @@ const stubs = {
 
 let router: Router
 
+/** A failed answer of the API, as the app's client rejects with it. */
 function answer(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data } })
+  const request = { [API_REQUEST]: true, method: 'get', url: '/modules/x', headers: {} }
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    request as never,
+    null,
+    {
+      status,
+      data,
+    } as never,
+  )
 }
 
 function record(id: string, extra: Partial<ModuleRecord> = {}): ModuleRecord {
@@ -101,13 +116,62 @@ describe('opening', () => {
     expect(wrapper.find('.ion-refresher').exists()).toBe(true)
   })
 
-  it('shows the error alert when the first load fails', async () => {
-    vi.spyOn(platformApi, 'getContent').mockRejectedValue(answer(500, {}))
+  it('shows the error alert when the first load fails, and logs the failure described', async () => {
+    const warn = vi.spyOn(log, 'warn')
+    const failure = answer(500, {})
+    vi.spyOn(platformApi, 'getContent').mockRejectedValue(failure)
     useModuleStore().addModule(record('news'))
     const wrapper = await open('news')
     expect(wrapper.find('.k-alert').text()).toBe('Error: Please try again later')
     expect(wrapper.find('.k-alert').attributes('data-type')).toBe('danger')
+    expect(wrapper.find('[data-testid="module-retry"]').exists()).toBe(true)
     expect(handled.calls).toEqual([])
+    expect(warn).toHaveBeenCalledWith('module load failed', failure)
+  })
+
+  // A 500 first, then the server answers again: whichever way the user reloads, the screen shows.
+  it.each([
+    [
+      'pull-to-refresh',
+      async (wrapper: Awaited<ReturnType<typeof open>>) => {
+        const complete = vi.fn(async () => undefined)
+        wrapper.findComponent({ name: 'ion-refresher' }).vm.$emit('ionRefresh', { target: { complete } })
+        await flushPromises()
+        expect(complete).toHaveBeenCalled()
+      },
+    ],
+    [
+      'Retry',
+      async (wrapper: Awaited<ReturnType<typeof open>>) => {
+        await wrapper.get('[data-testid="module-retry"]').trigger('click')
+        await flushPromises()
+      },
+    ],
+  ])('leaves the error state when %s loads the module', async (_way, reload) => {
+    vi.spyOn(platformApi, 'getContent')
+      .mockRejectedValueOnce(answer(500, {}))
+      .mockResolvedValue({ data: header('Newsletters') } as never)
+    useModuleStore().addModule(record('news'))
+    const wrapper = await open('news')
+    expect(wrapper.find('[data-testid="module-error"]').exists()).toBe(true)
+    await reload(wrapper)
+    expect(wrapper.find('[data-testid="module-error"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="header-title"]').text()).toBe('Newsletters')
+    expect(wrapper.find('[data-testid="module-component-ListHeader"]').text()).toBe('Newsletters')
+  })
+
+  it('keeps the content it shows when a reload fails', async () => {
+    vi.spyOn(platformApi, 'getContent')
+      .mockResolvedValueOnce({ data: header('Newsletters') } as never)
+      .mockRejectedValue(answer(502, {}))
+    useModuleStore().addModule(record('news'))
+    const wrapper = await open('news')
+    const complete = vi.fn(async () => undefined)
+    wrapper.findComponent({ name: 'ion-refresher' }).vm.$emit('ionRefresh', { target: { complete } })
+    await flushPromises()
+    expect(complete).toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="module-error"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="module-component-ListHeader"]').text()).toBe('Newsletters')
   })
 })
 
@@ -192,11 +256,14 @@ describe('sign-in events while mounted', () => {
     return [first, second]
   }
 
-  it('puts every mounted screen into its error state on a failed sign-in', async () => {
+  it('puts every mounted screen into its error state on a failed sign-in, until a retry', async () => {
     const screens = await twoScreens()
     useAuthStore().events.emit('error', new Error('Invalid username or password'))
     await flushPromises()
     expect(screens.map((s) => s.find('.k-alert').exists())).toEqual([true, true])
+    await screens[1]!.get('[data-testid="module-retry"]').trigger('click')
+    await flushPromises()
+    expect(screens.map((s) => s.find('.k-alert').exists())).toEqual([true, false])
   })
 
   it('goes back once per mounted screen on an abort, and not after unmounting', async () => {
