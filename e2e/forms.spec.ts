@@ -55,7 +55,13 @@ test.describe('the Form screen', () => {
       method: 'POST',
       path: 'actions/form-absence',
       status: 422,
-      body: { message: 'Invalid', errors: { contact_email: ['The email must be a valid email address.'] } },
+      body: {
+        message: 'Invalid',
+        errors: {
+          contact_email: ['The email must be a valid email address.'],
+          reason: ['Please say a little more.'],
+        },
+      },
     })
     await field(page, 'Your email').locator('input').fill('ava-at-home')
     await screen.getByRole('button', { name: 'Send to the office' }).click()
@@ -63,12 +69,19 @@ test.describe('the Form screen', () => {
     await expect(field(page, 'Your email').locator('[data-field-error]')).toHaveText(
       'The email must be a valid email address.',
     )
+    await expect(field(page, 'Reason for the absence').locator('[data-field-error]')).toHaveText(
+      'Please say a little more.',
+    )
     await expect(page.getByTestId('knotification')).toHaveCount(0)
     await shot(page, 'absence-refused')
 
+    // A corrected field drops its message at once; the others wait for the next answer.
     await field(page, 'Your email').locator('input').fill('ava@example.com')
+    await expect(field(page, 'Your email').locator('[data-field-error]')).toHaveCount(0)
+    await expect(field(page, 'Reason for the absence').locator('[data-field-error]')).toHaveCount(1)
     await screen.getByRole('button', { name: 'Send to the office' }).click()
     await expect(page.getByTestId('knotification')).toContainText('Thanks, the absence has been recorded.')
+    await expect(screen.locator('[data-field-error]')).toHaveCount(0)
 
     const bodies = (await posted(appId)).map((r) => r.body)
     expect(bodies).toEqual([
@@ -89,6 +102,33 @@ test.describe('the Form screen', () => {
         },
       },
     ])
+  })
+
+  test('taps during a submit do nothing: one entry, one message, and the button shows it is busy', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await preview(page, appId, moduleFixture('form-absence', appId))
+    await field(page, 'Student name').locator('input').fill('Ava Lee')
+    await addFault({ app: appId, method: 'POST', path: 'actions/form-absence', delayMs: 2000 })
+    // While busy the button shows a spinner in place of its text.
+    const button = topScreen(page).getByTestId('form-submit')
+    // A finger taps wherever the button is, busy or not.
+    const tap = () => button.click({ force: true })
+    await tap()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await expect(button).toBeDisabled()
+    await shot(page, 'absence-sending')
+    // Three taps within a second and a half.
+    await page.waitForTimeout(500)
+    await tap()
+    await page.waitForTimeout(500)
+    await tap()
+    await expect(page.getByTestId('knotification')).toContainText('Thanks, the absence has been recorded.')
+    await expect(button).not.toHaveAttribute('aria-busy')
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('knotification')).toHaveCount(1)
+    expect(await posted(appId)).toHaveLength(1)
   })
 
   test('any other failure keeps the values and tells the user', async ({ page }, info) => {

@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 // The field types and widget ids the server's schemas use. Only "String" and "singleLine" are
 // fixed by the server; the rest follow the server's camelCase naming (the kit's icon resolver
 // accepts the same widget ids as icon names).
@@ -51,3 +53,6 @@ export const FormConstants = {
 
 /** Injection key of the form id that `SchemaForm` gives everything below it. */
 export const formUuidKey = 'formUuid'
+
+/** Injection key of what a field calls when its value changes, to drop its own messages. */
+export const clearFieldErrorsKey: InjectionKey<(fieldId: string) => void> = Symbol('clearFieldErrors')

@@ -5,12 +5,13 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { AxiosError, type AxiosResponse } from 'axios'
 import { formKit } from '@/forms/testing/kit'
 import { analytics } from '@/services/analytics'
+import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
 import { useSnackbars } from '@/services/snackbars'
 import type { FormModuleData, ModuleButton, ModuleConfigOf } from '@/types'
 import Form from './Form.vue'
 
-const schema = { name: { type: 'String', title: 'Name' } }
+const schema = { name: { type: 'String', title: 'Name' }, email: { type: 'String', title: 'Email' } }
 let router: Router
 let uncaught: unknown[]
 
@@ -96,6 +97,32 @@ describe('Form submit', () => {
     expect(snackbarTexts()).toEqual([['Sent', 'success']])
   })
 
+  it.each([
+    ['the default button', {}],
+    [
+      'server buttons',
+      { buttons: [{ title: 'Save', link: { type: 'api-action', url: '/app/actions/save' } }] },
+    ],
+  ])('with %s, posts once however often it is tapped while a submit runs', async (_name, data) => {
+    let settle!: () => void
+    const post = vi
+      .spyOn(platformApi, 'postAction')
+      .mockReturnValue(new Promise((resolve) => (settle = () => resolve({ data: { actions: [] } }))) as never)
+    const { wrapper } = draw(data)
+    await flushPromises()
+    const button = () => wrapper.get('button')
+    // Taps that reach the handler while busy, as a keyboard or a synthetic click does.
+    for (let tap = 0; tap < 3; tap += 1) button().element.dispatchEvent(new MouseEvent('click'))
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(button().attributes('aria-busy')).toBe('true')
+    settle()
+    await flushPromises()
+    expect(button().attributes('aria-busy')).toBeUndefined()
+    await button().trigger('click')
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
   it('writes the latest entry into the tapped server button and busies every button until it settles', async () => {
     let settle!: () => void
     vi.spyOn(platformApi, 'postAction').mockReturnValue(
@@ -117,40 +144,50 @@ describe('Form submit', () => {
     expect(busy()).toEqual([false, false])
   })
 
-  it('shows 422 messages at the fields, keeps the values, and keeps the messages after a later success', async () => {
+  it('shows 422 messages at the fields, drops the messages of a field that changes, and the rest on success', async () => {
     const post = vi
       .spyOn(platformApi, 'postAction')
-      .mockRejectedValueOnce(answer(422, { errors: { name: ['Name is too short'] } }))
+      .mockRejectedValueOnce(
+        answer(422, {
+          errors: { name: ['Name is too short'], email: ['The email must be a valid email address.'] },
+        }),
+      )
       .mockResolvedValueOnce({ data: { actions: [] } } as never)
     const { wrapper } = draw()
     await flushPromises()
-    await wrapper.get('input').setValue('A')
+    const [name, email] = wrapper.findAll('input')
+    await name!.setValue('A')
+    await email!.setValue('a@b')
     await wrapper.get('[data-testid="form-submit"]').trigger('click')
     await flushPromises()
-    expect(messages(wrapper)).toEqual(['Name is too short'])
+    expect(messages(wrapper)).toEqual(['Name is too short', 'The email must be a valid email address.'])
     expect(snackbarTexts()).toEqual([])
     expect(uncaught).toEqual([])
-    expect((wrapper.get('input').element as HTMLInputElement).value).toBe('A')
+    expect((name!.element as HTMLInputElement).value).toBe('A')
+
+    await email!.setValue('a@b.example')
+    expect(messages(wrapper)).toEqual(['Name is too short'])
 
     await wrapper.get('[data-testid="form-submit"]').trigger('click')
     await flushPromises()
     expect(post).toHaveBeenCalledTimes(2)
-    expect(messages(wrapper)).toEqual(['Name is too short'])
+    expect(messages(wrapper)).toEqual([])
   })
 
   it.each([
     ['a server error', answer(500, { message: 'Server Error' })],
     ['a network failure', new Error('Network Error')],
-  ])('on %s logs a fixed line, shows the snackbar and lets the error go on', async (_name, failure) => {
+  ])('on %s shows the snackbar and logs the failure through the log, handled', async (_name, failure) => {
     vi.spyOn(platformApi, 'postAction').mockRejectedValue(failure)
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const logged = vi.spyOn(log, 'error')
     const { wrapper } = draw()
     await flushPromises()
     await wrapper.get('[data-testid="form-submit"]').trigger('click')
     await flushPromises()
     expect(snackbarTexts()).toEqual([['Error submitting form', 'error']])
-    expect(log).toHaveBeenCalledWith('error', `${failure.name}: ${failure.message}`)
-    expect(uncaught).toEqual([failure])
+    expect(logged).toHaveBeenCalledWith('form submit failed', failure)
+    // Nothing reaches the framework's error handler, which would log the error whole.
+    expect(uncaught).toEqual([])
     expect(messages(wrapper)).toEqual([])
   })
 
