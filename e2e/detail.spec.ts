@@ -128,7 +128,7 @@ test.describe('the Detail screen', () => {
     await expect.poll(() => lastStatusBarStyle(page)).toBe('DARK')
   })
 
-  test('without a header picture starts below the header, with its heading and the empty state', async ({
+  test('without a header picture starts below the header, with its heading and no empty state under it', async ({
     page,
   }, info) => {
     const appId = appIdFor('school', info.title)
@@ -144,7 +144,7 @@ test.describe('the Detail screen', () => {
     await expect(screen.getByTestId('detail-header-image')).toHaveCount(0)
     await expect(screen.getByTestId('detail-title')).toHaveText('Year 4 excursion to the wetlands')
     await expect(screen.getByTestId('detail-badges')).toHaveText('Year 4')
-    await expect(detail.getByText('There is nothing to see here right now.')).toBeVisible()
+    await expect(detail.getByText('There is nothing to see here right now.')).toHaveCount(0)
     const header = await screen.getByTestId('app-header').boundingBox()
     const heading = await screen.getByTestId('detail-heading').boundingBox()
     expect(heading!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
@@ -154,4 +154,19 @@ test.describe('the Detail screen', () => {
     await page.waitForTimeout(600)
     await shot(page, 'no-picture-menu')
   })
+})
+
+test('a Detail with nothing at all to draw shows the empty state', async ({ page }, info) => {
+  const appId = appIdFor('school', info.title)
+  await page.addInitScript(
+    (mock) => {
+      ;(window as unknown as { mock: unknown }).mock = { type: 'module', content: mock }
+    },
+    { component: 'Detail', meta: { title: 'Notice' }, data: {}, items: [] } satisfies ModuleConfig,
+  )
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'module-screen')
+  const detail = topScreen(page).getByTestId('module-component-Detail')
+  await expect(detail.getByText('There is nothing to see here right now.')).toBeVisible()
+  await expect(topScreen(page).getByTestId('detail-heading')).toHaveCount(0)
 })

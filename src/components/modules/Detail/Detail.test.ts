@@ -141,10 +141,20 @@ describe('Detail layout', () => {
     expect(wrapper.findAll('.ui-html').map((block) => block.text())).toEqual(['<b>Sports day</b>', 'Friday'])
   })
 
-  it.each([[undefined], [[]]])('with items %j shows the empty state under its heading', async (items) => {
-    const { wrapper } = await detail({ data: { title: 'Notice' }, items })
-    expect(wrapper.find('[data-testid="detail-heading"]').exists()).toBe(true)
-    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
+  it.each([
+    ['a heading and no items', { data: { title: 'Notice' } }, false],
+    ['a heading and an empty item list', { data: { title: 'Notice' }, items: [] }, false],
+    ['a subtitle alone', { data: { subtitle: 'Friday' }, items: [] }, false],
+    ['a header picture alone', { meta: { header_image: 'https://cdn.test/a.jpg' } }, false],
+    ['nothing at all', { items: [] }, true],
+    [
+      'a subtitle hidden by the picture, and no items',
+      { meta: { header_image: 'x.jpg' }, data: { subtitle: 'F' } },
+      false,
+    ],
+  ])('with %s shows the empty state: %s', async (_name, config, empty) => {
+    const { wrapper } = await detail(config)
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(empty)
   })
 
   it('draws the header picture as the background of its block', async () => {
