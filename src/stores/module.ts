@@ -1,9 +1,11 @@
 import axios from 'axios'
 import { defineStore } from 'pinia'
 import { bus } from '@/services/bus'
+import { log } from '@/services/log'
 import { mockMode } from '@/services/mockMode'
 import { platformApi } from '@/services/platformApi'
 import type { ModuleConfig, ModuleRecord } from '@/types'
+import { readModuleAnswer } from '@/types/moduleReaders'
 
 /** A popped record made from a "component" link is deleted this long after the pop. */
 export const INLINE_RECORD_TTL_MS = 1000
@@ -18,6 +20,18 @@ function takeRequest(moduleLoad: boolean): AbortController {
   activeRequest = new AbortController()
   activeIsModuleLoad = moduleLoad
   return activeRequest
+}
+
+function noteDropped(dropped: string[]): void {
+  log.warn(`Unreadable members dropped from a module answer: ${dropped.slice(0, 5).join('; ')}`)
+}
+
+/**
+ * A module answer as the screens draw it: members of the wrong type dropped (and logged), and an
+ * answer that cannot be drawn at all refused with an `UnreadableAnswerError`.
+ */
+export function readModule(data: unknown): ModuleConfig {
+  return readModuleAnswer(data, noteDropped)
 }
 
 export const useModuleStore = defineStore('module', {
@@ -51,6 +65,12 @@ export const useModuleStore = defineStore('module', {
       return platformApi.getContent<T>(url, params, { signal: request.signal })
     },
 
+    /** `loadContent` of a module (a tab, a week): resolves with the module read for drawing. */
+    async loadConfig(url: string, params: Record<string, unknown> = {}): Promise<ModuleConfig> {
+      const { data } = await this.loadContent<unknown>(url, params)
+      return readModule(data)
+    },
+
     async loadModule(id?: string): Promise<void> {
       const current = this.currentModule
       const record = id !== undefined ? this.modules[id] : current
@@ -63,9 +83,12 @@ export const useModuleStore = defineStore('module', {
 
       this.fetching = true
       try {
-        const { data } = await platformApi.getContent(url, record.params ?? {}, { signal: request.signal })
+        const { data } = await platformApi.getContent<unknown>(url, record.params ?? {}, {
+          signal: request.signal,
+        })
+        const config = readModule(data)
         const stored = this.modules[record.id]
-        if (stored) stored.data = data
+        if (stored) stored.data = config
         this.loadingId = null
         this.fetching = false
       } catch (error) {
@@ -81,7 +104,20 @@ export const useModuleStore = defineStore('module', {
     },
 
     addModule(record: ModuleRecord): void {
-      if (!Object.hasOwn(this.modules, record.id)) this.modules[record.id] = { ...record }
+      if (!Object.hasOwn(this.modules, record.id)) {
+        const stored = { ...record }
+        // Content handed in whole (a preview's module) is read like a loaded answer; what cannot
+        // be drawn is left out, and the screen shows its error state in its place.
+        if (stored.data !== undefined) {
+          try {
+            stored.data = readModule(stored.data)
+          } catch (error) {
+            log.warn('Unreadable module content', error)
+            delete stored.data
+          }
+        }
+        this.modules[record.id] = stored
+      }
       this.stack.push(record.id)
     },
 
@@ -124,7 +160,7 @@ export const useModuleStore = defineStore('module', {
       if (mockMode.mocking) return
       await platformApi.markRead(url)
       if (id !== undefined && id !== null) {
-        console.log('read', url, id)
+        log.info(`read ${id}`)
         bus.emit('read', id)
       }
     },

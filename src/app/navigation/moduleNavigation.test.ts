@@ -434,7 +434,11 @@ describe('getModuleOrOpenBrowserForLinkData', () => {
 
   it('copies an inline component shallowly, so the link keeps its own object', async () => {
     const { nav } = setup()
-    const component = { component: 'List', meta: { id: 'l' }, items: [{ component: 'ListItem' }] }
+    const component = {
+      component: 'List',
+      meta: { id: 'l' },
+      items: [{ component: 'ListItem', data: { title: 'Term dates' } }],
+    }
     const record = (await nav.getModuleOrOpenBrowserForLinkData({
       type: 'component',
       component,

@@ -36,6 +36,7 @@ vi.mock('@/services/platformApi', () => ({
 }))
 
 const { default: Pagination } = await import('./Pagination.vue')
+const { useModuleStore } = await import('@/stores/module')
 
 describe('week arithmetic', () => {
   const inYear = (year: number) => dates(`${year}-06-15`, 'YYYY-MM-DD', true)
@@ -101,7 +102,9 @@ describe('Pagination', () => {
   const mountPagination = () =>
     mount(Pagination, {
       props: { config: config() },
-      global: { stubs: { KButton: KButtonStub, ModuleComponents: ModuleComponentsStub } },
+      global: {
+        stubs: { KButton: KButtonStub, ModuleComponents: ModuleComponentsStub, KAlert: true, KLoader: true },
+      },
     })
   const press = async (wrapper: VueWrapper, which: 'previous' | 'next') => {
     await wrapper.get(`[data-testid="pagination-${which}"]`).trigger('click')
@@ -171,16 +174,39 @@ describe('Pagination', () => {
     expect(shown(wrapper).text()).toBe('week of 17 March')
   })
 
-  it('keeps the spinner after a failed week until the day changes again', async () => {
-    const wrapper = mountPagination()
-    await press(wrapper, 'next')
-    requests.pending[0].reject(new Error('Network Error'))
-    await flush()
-    expect(loading(wrapper)).toBe(true)
+  it.each([
+    ['fails', () => requests.pending[0]!.reject(new Error('Network Error'))],
+    ['answers with something that is not a module', () => requests.pending[0]!.resolve('<html>Bad gateway')],
+    [
+      'answers with a module lacking what it draws',
+      () => requests.pending[0]!.resolve({ component: 'Html' }),
+    ],
+    [
+      'is cut short by another load',
+      () =>
+        void useModuleStore()
+          .loadContent('/app/more')
+          .catch(() => undefined),
+    ],
+  ])(
+    'shows the error state when the week load %s, and Retry asks for that week again',
+    async (_case, end) => {
+      const wrapper = mountPagination()
+      await press(wrapper, 'next')
+      end()
+      await flush()
+      expect(loading(wrapper)).toBe(false)
+      expect(wrapper.find('[data-testid="module-error"]').exists()).toBe(true)
+      expect(wrapper.find('[data-testid="module-error-back"]').exists()).toBe(false)
 
-    await press(wrapper, 'previous')
-    requests.pending[1].resolve(week('week of 3 March again'))
-    await flush()
-    expect(shown(wrapper).text()).toBe('week of 3 March again')
-  })
+      await wrapper.get('[data-testid="module-retry"]').trigger('click')
+      await flush()
+      const retried = requests.pending.at(-1)!
+      expect(retried.params).toEqual({ date: '2025-03-12' })
+      retried.resolve(week('week of 10 March'))
+      await flush()
+      expect(wrapper.find('[data-testid="module-error"]').exists()).toBe(false)
+      expect(shown(wrapper).text()).toBe('week of 10 March')
+    },
+  )
 })

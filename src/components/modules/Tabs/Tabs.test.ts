@@ -70,7 +70,10 @@ const ModuleComponentsStub = {
 function mountTabs(config: ModuleConfigOf<'Tabs'>) {
   return mount(Tabs, {
     props: { config },
-    global: { components: { KTabs, KTab }, stubs: { ModuleComponents: ModuleComponentsStub } },
+    global: {
+      components: { KTabs, KTab },
+      stubs: { ModuleComponents: ModuleComponentsStub, KAlert: true, KLoader: true },
+    },
   })
 }
 
@@ -183,6 +186,31 @@ describe('Tabs', () => {
     expect(requests.pending.at(-1)?.url).toBe('/app/modules/tabs-sport')
     requests.pending.at(-1)?.resolve(html('sport news'))
     await flush()
+    expect(shown(wrapper)).toEqual(['sport news'])
+  })
+
+  it.each([
+    ['fails', (pending: Pending) => pending.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    [
+      'answers with something that is not a module',
+      (pending: Pending) => pending.resolve(['not', 'a', 'module']),
+    ],
+  ])('shows the error state in a tab whose load %s, and Retry loads it', async (_case, end) => {
+    const config = newsTabs()
+    const wrapper = mountTabs(config)
+    await flush()
+    end(requests.pending[0]!)
+    await flush()
+    expect(spinners(wrapper)).toBe(0)
+    expect(wrapper.findAll('[data-testid="module-error"]')).toHaveLength(1)
+    expect(wrapper.find('[data-testid="module-error-back"]').exists()).toBe(false)
+
+    await wrapper.get('[data-testid="module-retry"]').trigger('click')
+    await flush()
+    expect(spinners(wrapper)).toBe(1)
+    requests.pending.at(-1)!.resolve(html('sport news'))
+    await flush()
+    expect(wrapper.find('[data-testid="module-error"]').exists()).toBe(false)
     expect(shown(wrapper)).toEqual(['sport news'])
   })
 })
