@@ -66,18 +66,31 @@ test.describe('Tabs', () => {
     ])
   })
 
-  test('a tab whose load fails keeps its spinner and loads again on the next tap', async ({ page }, info) => {
+  test('a tab whose load fails shows the error state, and Retry or the next tap loads it again', async ({
+    page,
+  }, info) => {
     const appId = appIdFor('school', info.title)
-    await addFault({ app: appId, method: 'GET', path: 'modules/tabs-school-sport', status: 500, body: {} })
+    await addFault({
+      app: appId,
+      method: 'GET',
+      path: 'modules/tabs-school-sport',
+      status: 500,
+      body: {},
+      times: 2,
+    })
     await preview(page, appId, await fixtureModule<TabsConfig>(page, appId, 'tabs-school'))
     const tabs = page.getByTestId('ktabs-tab')
 
     await tabs.nth(1).click()
     await expect.poll(() => moduleGets(appId)).toContain('GET modules/tabs-school-sport')
-    await expect(page.getByTestId('tab-loading')).toBeVisible()
-    await page.screenshot({ path: 'test-results/tabs-loading.png' })
+    const error = page.getByTestId('module-error')
+    await expect(error).toBeVisible()
+    await expect(page.getByTestId('tab-loading')).toBeHidden()
+    await page.screenshot({ path: 'test-results/tabs-error.png' })
     await tabs.nth(0).click()
     await tabs.nth(1).click()
+    await expect(error).toBeVisible()
+    await error.getByRole('button', { name: 'Retry' }).click()
     await expect(page.getByTestId('tab-content')).toContainText('Swimming lessons')
   })
 })
