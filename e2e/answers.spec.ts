@@ -1,8 +1,8 @@
 // Module answers the app cannot draw as they are: each ends on the error state (with Back and
 // Retry), and a good answer with members of the wrong type draws the rest, for every module type.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { ModuleConfig, ModuleTypeName } from '../src/types'
-import { appIdFor, expectPageVisible } from './support'
+import { appIdFor, expectPageVisible, test } from './support'
 
 const topScreen = (page: Page) => page.locator('[data-testid="module-screen"]:not(.ion-page-hidden)').last()
 

@@ -94,30 +94,42 @@ test.describe('the Detail screen', () => {
     await shot(page, 'scrolled')
   })
 
-  test('offers the calendar, share and menu entries; a failed calendar write keeps the sheet', async ({
+  test('on the web offers share (where the browser has a share sheet) and the menu entries, never the calendar', async ({
     page,
   }, info) => {
+    // A browser with a share sheet: it hears what the page shares.
+    await page.addInitScript(() => {
+      const shared: unknown[] = []
+      ;(window as unknown as { shared: unknown[] }).shared = shared
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) })
+    })
     const screen = await openSportsDay(page, appIdFor('school', info.title))
-    const button = screen.locator('#header-menu').getByTestId('detail-menu-button')
+    const button = screen.locator('#header-menu').getByRole('button', { name: 'More actions' })
     await expect(button).toBeVisible()
+    const target = (await button.boundingBox())!
+    expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44)
     await button.click()
     const sheet = page.getByTestId('detail-menu')
     await expect(sheet).toBeVisible()
-    await expect(sheet.locator('.ui-simple')).toHaveText([
-      'Add to calendar',
-      'Share',
-      'About the school',
-      'Term dates',
-    ])
+    await expect(sheet.locator('.ui-simple')).toHaveText(['Share', 'About the school', 'Term dates'])
     await page.waitForTimeout(600)
     await shot(page, 'menu')
 
-    // The web has no calendar service: the write fails and says so.
-    await sheet.getByText('Add to calendar').click()
-    await expect(page.getByText('Error adding event to calendar')).toBeVisible()
-    await expect(sheet).toBeVisible()
+    // The sheet goes as the share sheet comes.
+    await sheet.getByRole('button', { name: 'Share' }).click()
+    await expect(sheet).toBeHidden()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        expect.objectContaining({
+          title: 'Sports day at Mirrabee Creek',
+          text: expect.stringContaining('Families welcome'),
+        }),
+      ])
 
     // A menu entry opens its module, and the sheet goes with the screen it belongs to.
+    await button.click()
+    await expect(sheet).toBeVisible()
     await sheet.getByText('About the school').click()
     await expect(topScreen(page).getByTestId('header-title')).toHaveText('About us')
     await expect(sheet).toBeHidden()
@@ -149,10 +161,9 @@ test.describe('the Detail screen', () => {
     const heading = await screen.getByTestId('detail-heading').boundingBox()
     expect(heading!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
 
-    await screen.getByTestId('detail-menu-button').click()
-    await expect(page.getByTestId('detail-menu').locator('.ui-simple')).toHaveText(['Share'])
-    await page.waitForTimeout(600)
-    await shot(page, 'no-picture-menu')
+    // Its menu would only share, and this browser has no share sheet: there is no menu.
+    await expect(screen.getByTestId('detail-menu-button')).toHaveCount(0)
+    await shot(page, 'no-picture')
   })
 })
 

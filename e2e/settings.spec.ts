@@ -12,7 +12,8 @@ async function openSettings(page: Page, appId: string): Promise<void> {
 }
 
 const row = (page: Page, title: string) => page.locator('[data-list-item="simple"]', { hasText: title })
-const switchOf = (page: Page, title: string) => row(page, title).getByRole('switch')
+// A settings row is itself the switch, named by its title.
+const switchOf = (page: Page, title: string) => page.getByRole('switch', { name: title, exact: true })
 
 /** Takes a picture for review once page and sheet transitions have finished. */
 async function picture(page: Page, name: string): Promise<void> {
@@ -27,7 +28,7 @@ async function saves(appId: string): Promise<LoggedRequest[]> {
 }
 
 test.describe('settings', () => {
-  test('the login cog opens Settings: the server rows, then the faded biometric row and "Demo data"', async ({
+  test('the login cog opens Settings: the server rows, then "Demo data" (a web page has no biometry to offer)', async ({
     page,
   }, info) => {
     const appId = appIdFor('login-basic', info.title)
@@ -38,14 +39,10 @@ test.describe('settings', () => {
       /^Subscriptions/,
       'About this app',
       'Privacy policy',
-      'Face ID',
       'Demo data',
     ])
     await expect(switchOf(page, 'Demo data')).toHaveAttribute('aria-checked', 'false')
-    // The web has no biometry: the row only shows how it would look, and a tap does nothing.
-    await expect(switchOf(page, 'Face ID')).toHaveAttribute('aria-checked', 'true')
-    await row(page, 'Face ID').click({ force: true })
-    await expect(switchOf(page, 'Face ID')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByText('Face ID')).toHaveCount(0)
     await picture(page, 'settings')
   })
 
@@ -81,7 +78,7 @@ test.describe('settings', () => {
     await expect(switchOf(page, 'Demo data')).toHaveAttribute('aria-checked', 'false')
   })
 
-  test('notification settings on the web: the switch is faded and on, the items and the note show', async ({
+  test('notification settings on the web: the switch shows push off and cannot be switched, the items and the note show', async ({
     page,
   }, info) => {
     const appId = appIdFor('login-basic', info.title)
@@ -89,7 +86,12 @@ test.describe('settings', () => {
     await row(page, 'Notifications').click()
     const screen = page.getByTestId('notification-settings')
     await expect(screen).toBeVisible()
-    await expect(switchOf(page, 'Allow push notifications')).toHaveAttribute('aria-checked', 'true')
+    // A web page never receives push: the row says so rather than claim it is on.
+    const push = switchOf(page, 'Allow push notifications')
+    await expect(push).toHaveAttribute('aria-checked', 'false')
+    await expect(push).toHaveAttribute('aria-disabled', 'true')
+    await push.click({ force: true })
+    await expect(push).toHaveAttribute('aria-checked', 'false')
     await expect(screen).toContainText(
       'You will only receive notifications for content you have selected in subscriptions.',
     )
@@ -119,7 +121,7 @@ test.describe('settings', () => {
     ])
     await picture(page, 'subscription-sheet')
     await sheet.getByTestId('subscription-select-all').click()
-    await expect(sheet.getByTestId('subscription-select-all').getByRole('switch')).toHaveAttribute(
+    await expect(sheet.getByRole('switch', { name: 'Select all (3)' })).toHaveAttribute(
       'aria-checked',
       'true',
     )
@@ -127,6 +129,14 @@ test.describe('settings', () => {
 
     const snackbars = page.getByTestId('knotification-text').filter({ hasText: 'Subscriptions updated' })
     await expect(snackbars).toHaveCount(1)
+    // The message of the save lies over the sheet it came from, not under it.
+    const shown = (await snackbars.boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="knotification"]') !== null,
+      [shown.x + shown.width / 2, shown.y + shown.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await picture(page, 'subscription-sheet-saved')
     const first = ['prep', 'middle', 'sport', 'chess', 'choir', 'newsletters', 'choir']
     await expect
       .poll(async () => (await saves(appId)).at(-1)?.body)

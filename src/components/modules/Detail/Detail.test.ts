@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ModuleConfigOf } from '@/types'
 
 const calendar = vi.hoisted(() => ({
+  calendarAvailable: vi.fn<() => boolean>(),
   checkCalendarPermission: vi.fn<() => Promise<boolean>>(),
   requestCalendarPermission: vi.fn<() => Promise<boolean>>(),
   createCalendarEvent: vi.fn<(event: unknown) => Promise<void>>(),
 }))
-const sharing = vi.hoisted(() => ({ share: vi.fn<(options: unknown) => Promise<void>>() }))
+const sharing = vi.hoisted(() => ({
+  share: vi.fn<(options: unknown) => Promise<void>>(),
+  canShare: vi.fn<() => Promise<boolean>>(),
+}))
 const theme = vi.hoisted(() => ({ setTheme: vi.fn<(color?: string) => Promise<void>>() }))
 const sheet = vi.hoisted(() => ({ dismiss: vi.fn<() => Promise<boolean>>() }))
 const navigation = vi.hoisted(() => ({
@@ -31,13 +35,15 @@ vi.mock('@/app/navigation/moduleNavigation', () => ({
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: navigation.push }) }))
 vi.mock('@ionic/vue', () => ({
   modalController: sheet,
-  // The sheet's rows are what matters here; the overlay itself is Ionic's.
+  // The sheet's rows are what matters here; the overlay itself is Ionic's. Its element closes
+  // itself, as Ionic's does.
   IonModal: defineComponent({
     props: { trigger: { type: String, default: '' } },
-    setup:
-      (props, { slots }) =>
-      () =>
-        h('div', { 'data-testid': 'sheet', 'data-trigger': props.trigger }, slots),
+    setup(props, { slots }) {
+      const element = ref<HTMLElement>()
+      onMounted(() => Object.assign(element.value!, { dismiss: sheet.dismiss }))
+      return () => h('div', { ref: element, 'data-testid': 'sheet', 'data-trigger': props.trigger }, slots)
+    },
   }),
 }))
 
@@ -102,6 +108,8 @@ beforeEach(() => {
   calendar.requestCalendarPermission.mockResolvedValue(true)
   calendar.createCalendarEvent.mockResolvedValue()
   sharing.share.mockResolvedValue()
+  sharing.canShare.mockResolvedValue(true)
+  calendar.calendarAvailable.mockReturnValue(true)
   theme.setTheme.mockResolvedValue()
   sheet.dismiss.mockResolvedValue(true)
 })
@@ -194,7 +202,7 @@ describe('Detail header menu', () => {
       ['Add to calendar', 'Share', 'Map'],
     ],
     ['no menu data', { menu_items: [] }, null],
-  ])('with %s offers %j', async (_case, meta, expected) => {
+  ])('on a phone, with %s offers %j', async (_case, meta, expected) => {
     const { wrapper, headerMenu } = await detail({ meta })
     if (!expected) {
       expect(menuButton()).toBeNull()
@@ -206,6 +214,26 @@ describe('Detail header menu', () => {
     expect(rows(wrapper)).toEqual(expected)
   })
 
+  // A web page has no calendar; it shares only where the browser has a share sheet.
+  it.each([
+    ['a browser with a share sheet', true, ['Share', 'Map']],
+    ['a browser without one', false, ['Map']],
+  ])('on the web, in %s, offers %j', async (_case, browserShares, expected) => {
+    calendar.calendarAvailable.mockReturnValue(false)
+    sharing.canShare.mockResolvedValue(browserShares)
+    const { wrapper } = await detail({
+      meta: { calendar_data: calendarData, sharing_data: { title: 'T' }, menu_items: [{ title: 'Map' }] },
+    })
+    expect(rows(wrapper)).toEqual(expected)
+  })
+
+  it('on the web offers no menu at all when it would hold only what the web cannot do', async () => {
+    calendar.calendarAvailable.mockReturnValue(false)
+    sharing.canShare.mockResolvedValue(false)
+    await detail({ meta: { calendar_data: calendarData, sharing_data: { title: 'T' } } })
+    expect(menuButton()).toBeNull()
+  })
+
   it('shows no menu button without a header menu', async () => {
     await detail({ meta: { sharing_data: { title: 'T' } } }, { withHeader: false })
     expect(menuButton()).toBeNull()
@@ -213,7 +241,8 @@ describe('Detail header menu', () => {
 
   it('gives the button a white ground only over a header picture', async () => {
     await detail({ meta: { sharing_data: {}, header_image: '/p.jpg' } })
-    expect(menuButton()!.classList).toContain('bg-white')
+    expect(menuButton()!.querySelector('span')!.classList).toContain('bg-white')
+    expect(menuButton()!.getAttribute('aria-label')).toBe('More actions')
   })
 
   it('draws the fixed rows with their icons and the menu items without a right icon', async () => {
@@ -299,7 +328,7 @@ describe('Add to calendar', () => {
       },
     ],
     ['the creation', () => calendar.createCalendarEvent.mockRejectedValue(new Error('failed'))],
-  ])('when %s fails, says so and leaves the sheet open', async (_step, fail) => {
+  ])('when %s fails, says so once the sheet it started from has gone', async (_step, fail) => {
     fail()
     await open({ title: 'A', start: 1, end: 2 })
     expect(snackbars.snackbar).toHaveBeenCalledWith({
@@ -307,7 +336,20 @@ describe('Add to calendar', () => {
       type: 'error',
     })
     expect(snackbars.snackbar).toHaveBeenCalledTimes(1)
-    expect(sheet.dismiss).not.toHaveBeenCalled()
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1)
+  })
+
+  it('writes one event however often it is tapped while the first write runs', async () => {
+    let done!: () => void
+    calendar.createCalendarEvent.mockReturnValue(new Promise((resolve) => (done = resolve)))
+    const { wrapper } = await detail({ meta: { calendar_data: { title: 'A', start: 1, end: 2 } } })
+    await row(wrapper, 'Add to calendar').trigger('click')
+    await row(wrapper, 'Add to calendar').trigger('click')
+    await flushPromises()
+    done()
+    await flushPromises()
+    expect(calendar.createCalendarEvent).toHaveBeenCalledTimes(1)
+    expect(snackbars.snackbar).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -330,7 +372,8 @@ describe('Share and menu items', () => {
         dialogTitle: 'Pick an app',
       })
       expect(snackbars.snackbar).not.toHaveBeenCalled()
-      expect(sheet.dismiss).not.toHaveBeenCalled()
+      // The share sheet takes the menu's place.
+      expect(sheet.dismiss).toHaveBeenCalledTimes(1)
     },
   )
 
@@ -346,15 +389,24 @@ describe('Share and menu items', () => {
   })
 
   it.each([
-    ['leads nowhere in the app', () => navigation.handleClick.mockResolvedValue(undefined)],
-    ['fails', () => navigation.handleClick.mockRejectedValue(new Error('offline'))],
-  ])('leaves the screen as it is when the link %s', async (_case, setUp) => {
-    setUp()
-    const { wrapper } = await detail({ meta: { menu_items: [{ title: 'Web' }] } })
-    await row(wrapper, 'Web').trigger('click')
-    await flushPromises()
-    expect(navigation.push).not.toHaveBeenCalled()
-  })
+    ['leads nowhere in the app', () => navigation.handleClick.mockResolvedValue(undefined), []],
+    [
+      'fails',
+      () => navigation.handleClick.mockRejectedValue(new Error('offline')),
+      [{ message: 'Please check your internet connection or try again soon.', type: 'error' }],
+    ],
+  ])(
+    'stays on the screen when the link %s, closing the sheet, and says so of a failure',
+    async (_case, setUp, said) => {
+      setUp()
+      const { wrapper } = await detail({ meta: { menu_items: [{ title: 'Web' }] } })
+      await row(wrapper, 'Web').trigger('click')
+      await flushPromises()
+      expect(navigation.push).not.toHaveBeenCalled()
+      expect(sheet.dismiss).toHaveBeenCalledTimes(1)
+      expect(snackbars.snackbar.mock.calls.map(([options]) => options)).toEqual(said)
+    },
+  )
 })
 
 describe('Detail status bar and analytics', () => {

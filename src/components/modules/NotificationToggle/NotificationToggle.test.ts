@@ -121,13 +121,20 @@ describe('NotificationToggle', () => {
   it.each([
     ['on the web', () => (useDeviceStore().device = { platform: 'web' } as never)],
     ['with demo data', () => (useAppStore().mockData = true)],
-  ])('is faded, shows on and takes no taps %s', async (_case, arrange) => {
+  ])('shows push off, says it cannot be switched, and takes no taps %s', async (_case, arrange) => {
     push.available = false
     arrange()
     const wrapper = await mountToggle()
-    expect(shownAs(wrapper)).toEqual({ state: 'disabled', switchOn: 'true' })
-    expect(toggleRow(wrapper).classes()).toContain('pointer-events-none')
+    // Push never reaches a web page or demo data: the row must not claim it is on.
+    expect(shownAs(wrapper)).toEqual({ state: 'disabled', switchOn: 'false' })
+    expect(toggleRow(wrapper).attributes()).toMatchObject({
+      role: 'switch',
+      'aria-checked': 'false',
+      'aria-disabled': 'true',
+      'aria-label': 'Notifications',
+    })
     await toggleRow(wrapper).trigger('click')
+    await toggleRow(wrapper).trigger('keydown', { key: 'Enter' })
     await flushPromises()
     expect(push.enable).not.toHaveBeenCalled()
     expect(push.disable).not.toHaveBeenCalled()

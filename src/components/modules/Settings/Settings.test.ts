@@ -158,14 +158,10 @@ describe('BiometricToggle', () => {
     expect(stored()).toEqual({})
   })
 
-  it('shows a faded "Face ID" that is on and ignores taps on the web', async () => {
+  it('offers no biometric row on the web, where there is no biometry to switch', async () => {
     useDeviceStore().device = { platform: 'web' } as never
     const wrapper = await mountSettings()
-    expect(rows(wrapper)[0]).toEqual({ title: 'Face ID', state: 'disabled', switchOn: 'true' })
-    const faded = row(wrapper, 'Face ID')
-    expect(faded.classes()).toContain('pointer-events-none')
-    await faded.trigger('click')
-    await flushPromises()
+    expect(rows(wrapper).map((r) => r.title)).toEqual(['Demo data'])
     expect(biometry.authenticate).not.toHaveBeenCalled()
     expect(stored()).toEqual({})
   })
