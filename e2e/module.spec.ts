@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
+import type { ModuleConfig } from '../src/types'
 
 const port = Number(process.env.E2E_PORT ?? 8100)
 const api = `http://au.api.localhost:${port}`
@@ -231,4 +232,38 @@ test.describe('the Module screen', () => {
     await page.goBack()
     await expectPageVisible(page, 'dashboard-screen')
   })
+})
+
+test('a screen whose code cannot be fetched offline shows the error state, and Retry draws it once online', async ({
+  page,
+}, info) => {
+  const appId = appIdFor('school', info.title)
+  const gallery: ModuleConfig = {
+    component: 'Gallery',
+    meta: { title: 'Carnival photos' },
+    data: {
+      title: 'Carnival',
+      images: [{ thumbnail: `${api}/assets/pictures/carnival.svg`, title: 'Stalls' }],
+    },
+  }
+  const buttons: ModuleConfig = {
+    component: 'Buttons',
+    data: { buttons: [{ title: 'Open photos', link: { type: 'component', component: gallery } }] },
+  }
+  await page.addInitScript((content) => {
+    ;(window as unknown as { mock: unknown }).mock = { type: 'module', content }
+  }, buttons)
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'module-screen')
+
+  await page.context().setOffline(true)
+  await topScreen(page).getByRole('button', { name: 'Open photos' }).click()
+  await expect(topScreen(page).getByTestId('header-title')).toHaveText('Carnival photos')
+  const error = topScreen(page).getByTestId('module-error')
+  await expect(error).toBeVisible()
+
+  await page.context().setOffline(false)
+  await error.getByRole('button', { name: 'Retry' }).click()
+  await expect(topScreen(page).getByTestId('module-error')).toHaveCount(0)
+  await expect(topScreen(page).getByTestId('gallery-image')).toHaveCount(1)
 })

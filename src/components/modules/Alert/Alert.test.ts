@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { AlertData } from '@/types'
 import { platformApi } from '@/services/platformApi'
+import { useSnackbars } from '@/services/snackbars'
 import { useModuleStore } from '@/stores/module'
 import Alert from './Alert.vue'
 
@@ -28,6 +29,7 @@ function pendingDismiss() {
 }
 
 beforeEach(() => {
+  useSnackbars().snackbars.value = []
   setActivePinia(createPinia())
 })
 
@@ -66,13 +68,16 @@ describe('Alert', () => {
     expect(shown(wrapper)).toBe(false)
   })
 
-  it('comes back when the post fails, and can be dismissed again', async () => {
+  it('comes back when the post fails, says so, and can be dismissed again', async () => {
     const first = pendingDismiss()
     const wrapper = draw({ title: 'Hello', url: '/app/actions/alert-seen' })
     await wrapper.get('[data-testid="alert-dismiss"]').trigger('click')
     first.fail()
     await flushPromises()
     expect(shown(wrapper)).toBe(true)
+    expect(useSnackbars().snackbars.value.map((s) => [s.type, s.message])).toEqual([
+      ['error', 'Please check your internet connection or try again soon.'],
+    ])
 
     const second = pendingDismiss()
     await wrapper.get('[data-testid="alert-dismiss"]').trigger('click')

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ModuleButton, ModuleConfigOf } from '@/types'
 import { analytics } from '@/services/analytics'
 import { platformApi } from '@/services/platformApi'
+import { useSnackbars } from '@/services/snackbars'
 import { useModuleStore } from '@/stores/module'
 import Buttons from './Buttons.vue'
 
@@ -39,6 +40,7 @@ const loading = (wrapper: ReturnType<typeof draw>) =>
 
 beforeEach(async () => {
   setActivePinia(createPinia())
+  useSnackbars().snackbars.value = []
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -65,27 +67,33 @@ describe('Buttons', () => {
   it.each([
     ['succeeds', false],
     ['fails', true],
-  ])('puts every button in its loading state while an action runs, until it %s', async (_name, fails) => {
-    let settle!: () => void
-    const post = vi.spyOn(platformApi, 'postAction').mockReturnValue(
-      new Promise((resolve, reject) => {
-        settle = () => (fails ? reject(new Error('offline')) : resolve({ data: { actions: [] } }))
-      }) as never,
-    )
-    const wrapper = draw()
-    await wrapper.findAll('button')[0]!.trigger('click')
-    expect(post).toHaveBeenCalledWith('/app/actions/pay', [])
-    expect(loading(wrapper)).toEqual([true, true])
+  ])(
+    'puts every button in its loading state while an action runs, until it %s, saying so of a failure',
+    async (_name, fails) => {
+      let settle!: () => void
+      const post = vi.spyOn(platformApi, 'postAction').mockReturnValue(
+        new Promise((resolve, reject) => {
+          settle = () => (fails ? reject(new Error('offline')) : resolve({ data: { actions: [] } }))
+        }) as never,
+      )
+      const wrapper = draw()
+      await wrapper.findAll('button')[0]!.trigger('click')
+      expect(post).toHaveBeenCalledWith('/app/actions/pay', [])
+      expect(loading(wrapper)).toEqual([true, true])
 
-    // A tap on the other button meanwhile is swallowed.
-    await wrapper.findAll('button')[1]!.trigger('click')
-    expect(Object.keys(useModuleStore().modules)).toHaveLength(0)
+      // A tap on the other button meanwhile is swallowed.
+      await wrapper.findAll('button')[1]!.trigger('click')
+      expect(Object.keys(useModuleStore().modules)).toHaveLength(0)
 
-    settle()
-    await flushPromises()
-    expect(loading(wrapper)).toEqual([false, false])
-    expect(router.currentRoute.value.fullPath).toBe('/')
-  })
+      settle()
+      await flushPromises()
+      expect(loading(wrapper)).toEqual([false, false])
+      expect(router.currentRoute.value.fullPath).toBe('/')
+      expect(useSnackbars().snackbars.value.map((s) => [s.type, s.message])).toEqual(
+        fails ? [['error', 'Please check your internet connection or try again soon.']] : [],
+      )
+    },
+  )
 
   it('opens the module that a button leads to', async () => {
     const wrapper = draw()
