@@ -184,22 +184,39 @@ describe('module store', () => {
       expect(store.loadingId).toBe('a')
     })
 
-    it('deletes a popped inline record a second later and keeps one with a link', () => {
+    it.each([
+      ['made from an inline component', { id: 'popped', data: { component: 'Html', data: { body: 'x' } } }],
+      [
+        'loaded from a link',
+        { id: 'popped', link: { type: 'api-component', url: '/m/p' }, data: { component: 'List' } },
+      ],
+    ])('deletes a popped record %s a second after the pop', (_name, popped) => {
       vi.useFakeTimers()
       const store = useModuleStore()
-      open(store, 'linked')
-      store.addModule({ id: 'inline', data: { component: 'Html' } })
+      open(store, 'below')
+      store.addModule(popped)
       store.removeModule()
       vi.advanceTimersByTime(INLINE_RECORD_TTL_MS - 1)
-      expect(store.modules.inline).toBeDefined()
+      expect(store.modules.popped).toBeDefined()
       vi.advanceTimersByTime(1)
-      expect(store.modules.inline).toBeUndefined()
+      expect(store.modules.popped).toBeUndefined()
+      expect(store.modules.below).toBeDefined()
       store.removeModule()
+      store.removeModule()
+      expect(store.stack).toEqual([])
+    })
+
+    it.each([
+      ['opened again meanwhile', 'settings', true],
+      ['the preview module', 'mock-module', false],
+    ])('keeps a popped record that is %s', (_name, id, reopen) => {
+      vi.useFakeTimers()
+      const store = useModuleStore()
+      store.addModule({ id, link: { type: 'internal', url: '/a/settings' }, data: { component: 'Settings' } })
+      store.removeModule()
+      if (reopen) store.addModule({ id, link: { type: 'internal', url: '/a/settings' } })
       vi.advanceTimersByTime(INLINE_RECORD_TTL_MS)
-      expect(store.modules.linked).toBeDefined()
-      expect(store.stack).toEqual([])
-      store.removeModule()
-      expect(store.stack).toEqual([])
+      expect(store.modules[id]?.data).toEqual({ component: 'Settings' })
     })
   })
 

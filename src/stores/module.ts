@@ -7,7 +7,7 @@ import { platformApi } from '@/services/platformApi'
 import type { ModuleConfig, ModuleRecord } from '@/types'
 import { readModuleAnswer } from '@/types/moduleReaders'
 
-/** A popped record made from a "component" link is deleted this long after the pop. */
+/** A popped record is deleted this long after the pop, once its page has left. */
 export const INLINE_RECORD_TTL_MS = 1000
 
 // The one load in flight, shared by module loads and content loads: a new load of either kind
@@ -129,10 +129,13 @@ export const useModuleStore = defineStore('module', {
         top.stale = false
         this.loadModule(top.id).catch(() => undefined)
       }
+      // No screen reaches a popped record again (a new tap makes a new record), so it goes once its
+      // page has left; a record kept would hold its whole answer for the rest of the run. The
+      // preview's module is the one the start-up opens again.
       const record = this.modules[popped]
-      if (record && !record.link && record.id !== 'mock-module') {
+      if (record && record.id !== 'mock-module') {
         setTimeout(() => {
-          // Opened again meanwhile: keep it.
+          // Opened again meanwhile (the settings shortcut keeps its id): keep it.
           if (!this.stack.includes(popped)) delete this.modules[popped]
         }, INLINE_RECORD_TTL_MS)
       }
