@@ -185,6 +185,9 @@ test.describe('the hosted-form screen', () => {
     await expect(form).toBeVisible()
     const cards = screen.getByTestId('trellane-prefill-student')
     await expect(cards).toHaveText(['AAva Lee', 'BBen Lee'])
+    // Each student's checkbox is named by the student.
+    await expect(screen.getByRole('checkbox', { name: 'Ava Lee' })).toBeChecked()
+    await expect(screen.getByRole('checkbox', { name: 'Ben Lee' })).not.toBeChecked()
     await shot(page, 'consent')
 
     await cards.nth(1).click()

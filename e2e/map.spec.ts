@@ -119,10 +119,20 @@ test.describe('custom map', () => {
     expectColour(await pixel(page, shot, centre.x, centre.y - 7.4), channels(pinColours[0]!))
   })
 
-  test('opens a pin popup with its name', async ({ page }, info) => {
+  test('opens a pin popup with its name; pins are buttons named by it, and every control takes a finger', async ({
+    page,
+  }, info) => {
     const screen = await openMap(page, appIdFor('school', info.title))
-    await screen.locator('.custom-map-pin').nth(2).click()
+    await expect(screen.getByRole('button', { name: 'Office Open 8 am to 4 pm' })).toBeVisible()
+    const canteen = screen.getByRole('button', { name: 'Canteen Tuckshop window at the back' })
+    for (const control of [canteen, screen.getByRole('button', { name: 'Zoom in' })]) {
+      const target = await box(control)
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44)
+    }
+    await canteen.click()
     const popup = await popupShown(screen)
+    const close = await box(popup.locator('.leaflet-popup-close-button'))
+    expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(44)
     const content = popup.locator('.leaflet-popup-content')
     await expect(content).toHaveText('CanteenTuckshop window at the back')
     await expect(content.locator('b')).toHaveText('Canteen')

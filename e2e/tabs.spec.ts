@@ -92,6 +92,8 @@ test.describe('Tabs', () => {
     await expect(error).toBeVisible()
     await error.getByRole('button', { name: 'Retry' }).click()
     await expect(page.getByTestId('tab-content')).toContainText('Swimming lessons')
+    // The tab's content scrolls by itself: a keyboard can reach it.
+    await expect(page.getByTestId('tab-content')).toHaveAttribute('tabindex', '0')
   })
 })
 

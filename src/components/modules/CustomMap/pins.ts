@@ -4,9 +4,12 @@ import { sanitizeHtml } from '@/services/html'
 
 const SVG = 'http://www.w3.org/2000/svg'
 
-/** The pin's box on screen, in pixels; the anchor is its centre, the popup opens above it. */
-export const PIN_SIZE: [number, number] = [18, 18]
-export const PIN_ANCHOR: [number, number] = [9, 9]
+/**
+ * The pin's box on screen, in pixels: a 44 px target for a finger around the 18 px drawing (the
+ * map's style sheet centres it). The anchor is its centre, the popup opens above the drawing.
+ */
+export const PIN_SIZE: [number, number] = [44, 44]
+export const PIN_ANCHOR: [number, number] = [22, 22]
 export const PIN_POPUP_ANCHOR: [number, number] = [0, -8]
 
 /** Colour of a ring whose own colour is unusable: the text colour of the pin, the school's colour. */
@@ -64,4 +67,13 @@ export function pinPopupContent(name: unknown, openUrl: (url: string) => unknown
     void openUrl(link.getAttribute('href') ?? '')
   })
   return content
+}
+
+/** The pin's name as plain text, for the name of its button: markup gone, line breaks as spaces. */
+export function pinLabel(name: unknown): string {
+  const holder = document.createElement('div')
+  holder.innerHTML = sanitizeHtml(typeof name === 'string' ? name : name == null ? '' : String(name))
+  holder.querySelectorAll('br').forEach((br) => br.replaceWith(' '))
+  holder.querySelectorAll('p, div, li').forEach((block) => block.append(' '))
+  return (holder.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
