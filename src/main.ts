@@ -7,7 +7,6 @@ import Empty from '@/app/components/Empty.vue'
 import PhIcon from '@/app/components/PhIcon.vue'
 import { globalComponents } from '@/app/components/globals'
 import { createAppRouter } from '@/app/router'
-import { formsPlugin } from '@/forms/plugin'
 import { installKit } from '@/kit/install'
 import { startErrorReporting } from '@/services/errorReporting'
 import { useAppStore } from '@/stores/app'
@@ -69,8 +68,5 @@ app.use(router)
 // 10. The UI kit, with its tables merged into ours and KSchemaForm left as its placeholder.
 app.use(installKit, { i18n })
 
-// 11. The forms package, with the store container.
-app.use(formsPlugin, { pinia })
-
-// 12.
+// 11.
 app.mount('#app')

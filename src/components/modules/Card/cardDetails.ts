@@ -22,16 +22,3 @@ export function cardDetailComponent(type: unknown): Component | null {
       return null
   }
 }
-
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-/** Plain text made safe to hand to an HTML block, so it shows as written. */
-export function escapeHtml(text: string | null | undefined): string {
-  return (text ?? '').replace(/[&<>"']/g, (c) => entities[c] ?? c)
-}

@@ -1,7 +1,0 @@
-export { default as SchemaForm } from './SchemaForm.vue'
-export { FormConstants, formUuidKey } from './constants'
-export { useEntryStore } from './entry'
-export { useFormWidgets, widgetTable, type WidgetPair, type WidgetSettings } from './useFormWidgets'
-export { widgetComponents } from './widgets'
-export { buildTree, type FormPage } from './tree'
-export { formsPlugin } from './plugin'
