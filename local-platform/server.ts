@@ -41,7 +41,8 @@ export function hostKind(host: string): HostKind {
 
 const ALLOWED_HEADERS = 'Authorization, X-USER-KEY, X-MOCK-DATA, Content-Type'
 const EXPOSED_HEADERS = `X-REFRESH-REQUIRED, ${USER_SWITCHED}`
-const MAX_BODY = 1 << 20
+// Room for the long-list answers that browser tests hand in as faults (about a megabyte).
+const MAX_BODY = 8 << 20
 const appIdPattern = /^[A-Za-z0-9_-]+$/
 
 const contentTypes: Record<string, string> = {
