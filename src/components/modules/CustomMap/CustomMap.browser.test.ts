@@ -214,8 +214,12 @@ describe('CustomMap', () => {
       { x: image.left + image.width / 2, y: image.top + image.height / 4 },
     ]
     drawn.forEach((pin, index) => {
+      // A 44 px target for a finger around the 18 px drawing, both centred on the place.
       const box = rectOf(pin)
-      expect([box.width, box.height]).toEqual([18, 18])
+      expect([box.width, box.height]).toEqual([44, 44])
+      const drawing = rectOf(pin.querySelector('svg'))
+      expect([drawing.width, drawing.height]).toEqual([18, 18])
+      near(drawing.left + 9, centreOf(pin).x)
       const centre = centreOf(pin)
       near(centre.x, expected[index]!.x)
       near(centre.y, expected[index]!.y)
