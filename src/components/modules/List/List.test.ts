@@ -499,9 +499,10 @@ describe('List', () => {
       ['Band'],
     ],
     [
+      // A row with nothing to draw is left out where the answer is read.
       'a row without data',
       { component: 'List', items: [{ component: 'ListItem' }, row('Hat')] },
-      ['undefined', 'Hat'],
+      ['Hat'],
     ],
   ])('draws what there is with %s', async (_name, config, shown) => {
     const { wrapper } = await showList(config)
