@@ -61,11 +61,16 @@ describe('UIButton', () => {
     expect(wrapper.emitted('click')).toBeUndefined()
   })
 
-  it('while loading shows only an active loader', () => {
+  it('while loading shows only an active loader, announced busy, and keeps its name and the focus', () => {
     const wrapper = draw({ loading: true, icon: { icon: 'house' } })
-    expect(wrapper.get('button').element.children).toHaveLength(1)
+    const button = wrapper.get('button')
     expect(wrapper.get('.k-loader').attributes('data-active')).toBe('true')
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('.ph').exists()).toBe(false)
+    // Drawn: the loader alone; read out: the label, busy.
+    expect(button.get('.sr-only').text()).toBe('Save')
+    expect(button.attributes()).toMatchObject({ 'aria-busy': 'true', 'aria-disabled': 'true' })
+    // Not disabled: a button that was focused when it turned busy keeps the focus.
+    expect(button.attributes('disabled')).toBeUndefined()
   })
 
   it.each([

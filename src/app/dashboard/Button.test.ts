@@ -141,20 +141,23 @@ describe('dashboard Button', () => {
       ios_app_id: null,
     }
 
-    it.each(['click', 'keydown.enter'])('%s follows the link and opens the record', async (trigger) => {
-      nav.follow.mockResolvedValue({ id: 'rec-1' })
-      await draw(own, { android_package: 'au.school' })
-        .get('[data-testid="dashboard-button"]')
-        .trigger(trigger)
-      await flushPromises()
-      expect(nav.follow).toHaveBeenCalledWith({
-        type: 'api-component',
-        url: 'http://api/app/modules/events',
-        android_package: 'au.school',
-        ios_app_id: undefined,
-      })
-      expect(nav.push).toHaveBeenCalledWith({ name: 'view', params: { id: 'rec-1' } }, expect.any(Function))
-    })
+    it.each(['click', 'keydown.enter', 'keydown.space'])(
+      '%s follows the link and opens the record',
+      async (trigger) => {
+        nav.follow.mockResolvedValue({ id: 'rec-1' })
+        await draw(own, { android_package: 'au.school' })
+          .get('[data-testid="dashboard-button"]')
+          .trigger(trigger)
+        await flushPromises()
+        expect(nav.follow).toHaveBeenCalledWith({
+          type: 'api-component',
+          url: 'http://api/app/modules/events',
+          android_package: 'au.school',
+          ios_app_id: undefined,
+        })
+        expect(nav.push).toHaveBeenCalledWith({ name: 'view', params: { id: 'rec-1' } }, expect.any(Function))
+      },
+    )
 
     it.each([
       ['a link that opens no module', { completed: true }],

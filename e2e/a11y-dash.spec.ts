@@ -1,0 +1,179 @@
+// Accessibility of the Dashboard and the app's own components: zoom, hit areas, names, large text
+// and the keyboard, in Chromium at a phone's size.
+import { expect, type Locator, type Page } from '@playwright/test'
+import { appIdFor, expectPageVisible, test } from './support'
+
+async function openDashboard(page: Page, appId: string): Promise<void> {
+  await page.goto(`/?app_id=${appId}`)
+  await expectPageVisible(page, 'dashboard-screen')
+  await expect(page.getByTestId('dashboard-button').first()).toBeVisible()
+}
+
+const button = (page: Page, text: string) => page.getByTestId('dashboard-button').filter({ hasText: text })
+
+/**
+ * Whether a finger 21 px from the control's centre in each of the four directions still lands on
+ * it: a 44 × 44 px hit area, whatever size its shape is drawn at (21, not 22: the browser rounds a
+ * point to a pixel, and a neighbour's area may begin on the very next one).
+ */
+async function hitArea(control: Locator): Promise<{ box: string; missed: string[] }> {
+  return control.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' })
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    const missed: string[] = []
+    for (const [name, dx, dy] of [
+      ['left', -21, 0],
+      ['right', 21, 0],
+      ['above', 0, -21],
+      ['below', 0, 21],
+    ] as const) {
+      const hit = document.elementFromPoint(x + dx, y + dy)
+      if (!hit || !(hit === element || element.contains(hit)))
+        missed.push(`${name}: ${hit?.tagName}.${hit?.className}`)
+    }
+    return { box: `${Math.round(box.width)}×${Math.round(box.height)}`, missed }
+  })
+}
+
+test.describe('the Dashboard and its screens', () => {
+  test('let the user zoom', async ({ page }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
+  })
+
+  test('give every control a hit area of at least 44 × 44 px, and icon-only ones a name', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    const controls: [string, Locator][] = [
+      ['the Home tab', page.getByTestId('bottom-bar-homepage')],
+      ['a dashboard button', button(page, 'Notices')],
+      // Named by its text, which it does not draw.
+      ['an icon-only dashboard button', page.getByRole('button', { name: 'Call the office' })],
+    ]
+    // Polled: a page still sliding in takes no taps yet.
+    for (const [name, control] of controls)
+      await expect.poll(() => hitArea(control), { message: name }).toMatchObject({ missed: [] })
+
+    // A list with filters and a menu: the header's buttons.
+    await button(page, 'Notices').click()
+    await expectPageVisible(page, 'module-screen')
+    const header = page.getByTestId('module-screen').getByTestId('app-header')
+    const headerControls: [string, Locator][] = [
+      ['the back button', header.getByRole('button', { name: 'Go back' })],
+      ['the filters button', header.getByTestId('filters-button')],
+      ['the menu button', header.getByTestId('list-menu-button')],
+    ]
+    for (const [name, control] of headerControls)
+      await expect.poll(() => hitArea(control), { message: name }).toMatchObject({ missed: [] })
+    await header.getByRole('button', { name: 'Go back' }).click()
+    await expectPageVisible(page, 'dashboard-screen')
+
+    // A module with a picture grid and a row of the app's buttons.
+    await button(page, 'Uniform shop').click()
+    await expectPageVisible(page, 'module-screen')
+    const screen = page.getByTestId('module-screen')
+    const order = screen.getByRole('button', { name: 'Order online' })
+    await expect.poll(() => hitArea(order), { message: 'a module button' }).toMatchObject({ missed: [] })
+
+    await screen.getByTestId('gallery-image').first().click()
+    const close = page.getByRole('button', { name: 'Close the picture viewer' })
+    await expect(close).toBeVisible()
+    await expect.poll(() => hitArea(close), { message: 'the viewer close' }).toMatchObject({ missed: [] })
+    await close.click()
+    await expect(close).toHaveCount(0)
+  })
+
+  test('go from the Dashboard to a module and back with the keyboard alone, the focus always shown', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    const ring = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null
+        const style = focused ? getComputedStyle(focused) : null
+        return {
+          testId: focused?.dataset.testid ?? focused?.tagName,
+          text: focused?.textContent?.trim() ?? '',
+          ring: style ? `${style.outlineStyle} ${style.outlineWidth}` : '',
+        }
+      })
+
+    // Tab through to the Notices button: every stop shows the ring.
+    let stop = await ring()
+    for (let i = 0; i < 20 && !stop.text.startsWith('Notices'); i++) {
+      await page.keyboard.press('Tab')
+      stop = await ring()
+      if (stop.testId === 'dashboard-button') expect(stop.ring, stop.text).toBe('solid 2px')
+    }
+    expect(stop).toMatchObject({ testId: 'dashboard-button', ring: 'solid 2px' })
+    await page.keyboard.press('Enter')
+    await expectPageVisible(page, 'module-screen')
+    await expect(page.getByTestId('header-title')).toHaveText(/Notices/)
+    // Once the Dashboard has gone from view its buttons take no focus.
+    await expect(page.getByTestId('dashboard-screen')).toBeHidden()
+
+    // In the module the first stop is its back button, ringed; Space on it goes back.
+    for (let i = 0; i < 5 && stop.testId !== 'navigate-back'; i++) {
+      await page.keyboard.press('Tab')
+      stop = await ring()
+    }
+    expect(stop).toMatchObject({ testId: 'navigate-back', ring: 'solid 2px' })
+    await page.screenshot({ path: 'test-results/a11y-keyboard-back.png' })
+    await page.keyboard.press('Space')
+    await expectPageVisible(page, 'dashboard-screen')
+
+    // The tabs answer Enter and Space.
+    const tab = page.getByTestId('bottom-bar-more')
+    await tab.focus()
+    expect((await ring()).ring).toBe('solid 2px')
+    await page.keyboard.press('Space')
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    await page.getByTestId('bottom-bar-homepage').focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('bottom-bar-homepage')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('keep large text inside its boxes, the browser font at 200 %', async ({ page, context }, info) => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Page.enable')
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+    await openDashboard(page, appIdFor('school', info.title))
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px')
+
+    const outside = () =>
+      page.evaluate(() => {
+        const bad: string[] = []
+        const inside = (inner: DOMRect, outer: DOMRect) =>
+          inner.left >= outer.left - 0.5 &&
+          inner.right <= outer.right + 0.5 &&
+          inner.top >= outer.top - 0.5 &&
+          inner.bottom <= outer.bottom + 0.5
+        const boxes = [
+          ...document.querySelectorAll('[data-testid="dashboard-button"]'),
+          ...document.querySelectorAll('[data-testid="bottom-bar"] [role="tab"]'),
+        ]
+        for (const box of boxes) {
+          const outer = box.getBoundingClientRect()
+          const range = document.createRange()
+          range.selectNodeContents(box)
+          for (const line of range.getClientRects()) {
+            if (line.width > 0 && !inside(line, outer)) bad.push(box.textContent?.trim() ?? '')
+          }
+        }
+        return [...new Set(bad)]
+      })
+    expect(await outside()).toEqual([])
+    await page.screenshot({ path: 'test-results/a11y-large-text-home.png' })
+    await page.getByTestId('bottom-bar-notifications').click()
+    await expect(
+      page.getByTestId('notifications').getByRole('heading', { name: 'Notifications' }),
+    ).toBeVisible()
+    expect(await outside()).toEqual([])
+    await page.screenshot({ path: 'test-results/a11y-large-text-notifications.png' })
+  })
+})
