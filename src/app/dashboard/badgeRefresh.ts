@@ -2,6 +2,7 @@
 // once when the user comes back to it after something was read.
 import { onBeforeUnmount, onMounted } from 'vue'
 import { bus } from '@/services/bus'
+import { log } from '@/services/log'
 import { useBadgeStore } from '@/stores/badge'
 
 export const BADGE_REFRESH_MS = 5 * 60 * 1000
@@ -17,13 +18,13 @@ export function useBadgeRefresh() {
   }
 
   function schedule(): void {
-    console.log('Scheduling badge refresh')
+    log.info('Scheduling badge refresh')
     cancel()
     pending = setTimeout(refresh, BADGE_REFRESH_MS)
   }
 
   function refresh(): void {
-    console.log('Refreshing dashboard badges')
+    log.info('Refreshing dashboard badges')
     useBadgeStore().refreshAll()
     schedule()
   }

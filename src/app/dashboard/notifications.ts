@@ -1,7 +1,8 @@
 // The Notifications tab's content: the feeds that the endpoints answer name, fetched side by side
 // and merged newest first into one list, and a reload that runs at most once every five seconds.
-import axios from 'axios'
 import { ref, shallowRef } from 'vue'
+import { describeFailure } from '@/services/errors'
+import { log } from '@/services/log'
 import { mockMode } from '@/services/mockMode'
 import { platformApi } from '@/services/platformApi'
 import { usePushNotifications } from '@/services/push'
@@ -81,13 +82,13 @@ export function useNotificationsContent() {
         .catch(() => undefined)
     } catch (failure) {
       if (run !== generation) return
-      if (axios.isCancel(failure)) {
+      if (describeFailure(failure).kind === 'cancelled') {
         // Another load took over the shared request (a module was opened): not a failure of
         // this tab, and the next reload must not wait for the throttle.
         lastStart = null
       } else {
         error.value = failure
-        console.warn('Notifications failed to load')
+        log.warn('Notifications failed to load', failure)
       }
     } finally {
       if (run === generation) loading.value = false
