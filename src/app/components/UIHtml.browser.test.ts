@@ -50,7 +50,7 @@ describe('UIHtml', () => {
       '<h2>Title</h2><p><b>Bold</b> <img src="/a.png" alt="A"></p><a href="https://x.example">x</a>',
     )
     expect(wrapper.element.innerHTML).toBe(
-      '<h2>Title</h2><p><b>Bold</b> <img src="/a.png" alt="A"></p><a href="https://x.example">x</a>',
+      '<h2>Title</h2><p><b>Bold</b> <img src="/a.png" alt="A"></p><a href="https://x.example" rel="noopener noreferrer">x</a>',
     )
     wrapper.unmount()
   })
@@ -64,6 +64,12 @@ describe('UIHtml', () => {
       'https://school.example/news?id=1',
     ],
     ['a link that is no valid URL', '<a href="not a url">Odd</a>', 'a', 'not a url'],
+    [
+      'an SVG link',
+      '<svg width="20" height="20"><a xlink:href="https://evil.example/phish"><rect width="20" height="20"></rect></a></svg>',
+      'rect',
+      'https://evil.example/phish',
+    ],
   ])(
     'opens %s through openUrl, as written, and the page does not follow it',
     (_case, html, selector, href) => {

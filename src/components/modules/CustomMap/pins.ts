@@ -1,6 +1,6 @@
 // How a pin looks and what its popup holds. The colour and the name come from the server, so the
 // drawing is built node by node and the name is sanitised: nothing they carry becomes markup.
-import { sanitizeHtml } from '@/services/html'
+import { followServerLinks, sanitizeHtml } from '@/services/html'
 
 const SVG = 'http://www.w3.org/2000/svg'
 
@@ -59,13 +59,7 @@ export function pinPopupContent(name: unknown, openUrl: (url: string) => unknown
   const content = document.createElement('div')
   content.className = 'custom-map-popup'
   content.innerHTML = sanitizeHtml(typeof name === 'string' ? name : name == null ? '' : String(name))
-  content.addEventListener('click', (event) => {
-    const target = event.target
-    const link = target instanceof Element ? target.closest('a[href]') : null
-    if (!link || !content.contains(link)) return
-    event.preventDefault()
-    void openUrl(link.getAttribute('href') ?? '')
-  })
+  followServerLinks(content, openUrl)
   return content
 }
 
