@@ -94,7 +94,15 @@ test.describe('start-up', () => {
     page,
   }, info) => {
     const appId = appIdFor('login-url', info.title)
-    const completeUrl = `http://au.api.localhost:${Number(process.env.E2E_PORT ?? 8100)}/${appId}/auth/complete?code=nope`
+    const api = `http://au.api.localhost:${Number(process.env.E2E_PORT ?? 8100)}/${appId}`
+    const completeUrl = `${api}/auth/complete?code=nope`
+    // The original window started this sign-in (it records that before it opens the browser).
+    await page.addInitScript((start) => {
+      localStorage.setItem(
+        'CapacitorStorage.url_auth_pending',
+        JSON.stringify({ url: start, at: Date.now() }),
+      )
+    }, `${api}/auth/start`)
     await page.goto(`/?app_id=${appId}&url_auth_complete_url=${encodeURIComponent(completeUrl)}`)
     await expect(page.getByTestId('launch-error-text')).toHaveText(
       'Error: Please close this window and continue on the original app window.',

@@ -19,29 +19,41 @@ vi.mock('@/services/platformApi', async (original) => ({
   platformApi: { refreshDevice },
 }))
 
-const { api, isApiUrl, setApiBaseUrl, updateApiSession, API_URL_MISSING } = await import('./api')
+const { api, isApiUrl, setApiBaseUrl, updateApiSession, API_URL_MISSING, NOT_JSON, REDIRECTED } =
+  await import('./api')
 const { appPath } = await import('./platformApi')
 const { useAuthStore } = await import('@/stores/auth')
 const { useAppStore } = await import('@/stores/app')
 
 const BASE = 'https://au.api.school.example/'
 
-type Answer = { status?: number; headers?: Record<string, string> }
+type Answer = {
+  status?: number
+  headers?: Record<string, string>
+  data?: unknown
+  /** the answer is given once this settles (and worked out again then) */
+  after?: Promise<unknown>
+}
 let sent: InternalAxiosRequestConfig[]
 let answer: (config: InternalAxiosRequestConfig) => Answer
 
 const adapter: AxiosAdapter = async (config) => {
   sent.push(config)
-  const { status = 200, headers = {} } = answer(config)
+  let reply = answer(config)
+  if (reply.after) {
+    await reply.after
+    reply = answer(config)
+  }
+  const { status = 200, headers = { 'content-type': 'application/json' }, data = {} } = reply
   const response = {
-    data: {},
+    data,
     status,
     statusText: '',
     headers: new AxiosHeaders(headers),
     config,
     request: {},
   }
-  if (status >= 400) {
+  if (status < 200 || status >= 300) {
     const error = Object.assign(new Error(`Request failed with status code ${status}`), {
       name: 'AxiosError',
       isAxiosError: true,
@@ -126,6 +138,40 @@ describe('api', () => {
     })
   })
 
+  describe('answers the app cannot use', () => {
+    it.each([
+      [
+        'a page as text/html',
+        { headers: { 'content-type': 'text/html' }, data: '<html>Wi-Fi</html>' },
+        NOT_JSON,
+      ],
+      ['a text without a type', { headers: {}, data: 'OK' }, NOT_JSON],
+      ['an API redirect', { status: 302, headers: { location: 'https://evil.example/' } }, REDIRECTED],
+      ['an API redirect the browser would not show', { status: 0 }, REDIRECTED],
+    ])('%s fails', async (_name, reply, message) => {
+      setApiBaseUrl(BASE)
+      answer = () => reply
+      await expect(api.get('/app/devices/register')).rejects.toThrow(message)
+    })
+
+    it.each([
+      ['JSON', { data: { token: 't' } }],
+      ['JSON of a vendor type', { headers: { 'content-type': 'application/vnd.api+json' }, data: 3 }],
+      ['no content', { status: 204, headers: {}, data: '' }],
+    ])('%s goes through', async (_name, reply) => {
+      setApiBaseUrl(BASE)
+      answer = () => reply
+      await expect(api.get('/app/x')).resolves.toMatchObject({ data: reply.data })
+    })
+
+    it('API requests follow no redirect; others keep the default', async () => {
+      setApiBaseUrl(BASE)
+      await api.get('/app/x')
+      await api.get('https://feeds.example/x')
+      expect(sent.map((config) => config.maxRedirects)).toEqual([0, undefined])
+    })
+  })
+
   describe('what the stores hand the client', () => {
     it('the credentials as the auth store loads, replaces and drops them', async () => {
       setApiBaseUrl(BASE)
@@ -195,6 +241,59 @@ describe('api', () => {
       await useAuthStore().refresh()
     })
 
+    it("another host's answer cannot ask for one", async () => {
+      setApiBaseUrl(BASE)
+      answer = () => ({ headers: { 'content-type': 'application/json', 'X-REFRESH-REQUIRED': '1' } })
+      await api.get('https://feeds.example/app/feed')
+      expect(refreshDevice).not.toHaveBeenCalled()
+    })
+
+    it('API requests wait for the refresh in flight and leave with the new token', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      setApiBaseUrl(BASE)
+      let finish!: () => void
+      refreshDevice.mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve({ data: { token: 'rotated' } }))),
+      )
+      answer = (config): Answer =>
+        config.url === '/flagged' ? { headers: { 'X-REFRESH-REQUIRED': '1' } } : {}
+      await api.get('/flagged')
+      const [held, elsewhere] = [api.get('/held'), api.get('https://feeds.example/x')]
+      await elsewhere
+      expect(sent.map((config) => config.url)).toEqual(['/flagged', 'https://feeds.example/x'])
+      finish()
+      await held
+      expect(headersOf(sent[2])).toMatchObject({ auth: 'Bearer rotated' })
+    })
+
+    it('a request refused because a refresh retired its token is sent again, once, and signs nothing out', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      setApiBaseUrl(BASE)
+      // The server takes the old token back as soon as it hands out a new one.
+      let current = 'first-token'
+      let rotated!: () => void
+      const rotation = new Promise<void>((done) => (rotated = done))
+      refreshDevice.mockImplementation(async () => {
+        current = 'rotated'
+        rotated()
+        return { data: { token: 'rotated' } }
+      })
+      answer = (config) => {
+        if (config.url === '/flagged') return { headers: { 'X-REFRESH-REQUIRED': '1' } }
+        const valid = headersOf(config).auth === `Bearer ${current}` ? {} : { status: 401 }
+        return config.url === '/late' && current === 'first-token' ? { after: rotation } : valid
+      }
+      // Sent with the old token, answered after the refresh went through.
+      const late = api.get('/late')
+      await api.get('/flagged')
+      await expect(late).resolves.toMatchObject({ status: 200 })
+      expect(sent.filter((config) => config.url === '/late').map((config) => headersOf(config).auth)).toEqual(
+        ['Bearer first-token', 'Bearer rotated'],
+      )
+      expect(assigned).toEqual([])
+      expect(useAuthStore().token).toBe('rotated')
+    })
+
     it('a failed refresh is only logged', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       refreshDevice.mockRejectedValue(new Error('down'))
@@ -204,16 +303,17 @@ describe('api', () => {
   })
 
   it.each([
-    [401, true],
-    [403, false],
-    [500, false],
-  ])('a %i answer signs the device out and starts over: %s', async (status, startsOver) => {
+    [401, '/app/badge', true],
+    [401, 'https://other.example/badge', false],
+    [403, '/app/badge', false],
+    [500, '/app/badge', false],
+  ])('a %i answer of %s signs the device out and starts over: %s', async (status, url, startsOver) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     setApiBaseUrl(BASE)
     stored.set('auth_token', 'secret-token')
     await useAuthStore().load()
     answer = () => ({ status })
-    await expect(api.get('https://other.example/badge')).rejects.toMatchObject({ response: { status } })
+    await expect(api.get(url)).rejects.toMatchObject({ response: { status } })
     expect(useAuthStore().token).toBe(startsOver ? null : 'secret-token')
     expect(stored.has('auth_token')).toBe(!startsOver)
     expect(assigned).toEqual(startsOver ? ['/'] : [])

@@ -13,7 +13,7 @@ import type {
   UpdateCheckAnswer,
   VersionSettings,
 } from '@/types'
-import { api, apiSession } from './api'
+import { api, apiSession, refreshRequestConfig } from './api'
 
 /** A path below the app id; the id is one path segment whatever it holds. */
 export function appPath(path: string): string {
@@ -33,7 +33,7 @@ export const platformApi = {
     api.get<UpdateCheckAnswer>(appPath('updates/check'), { params }),
   registerDevice: (payload: DevicePayload) => api.post<TokenAnswer>(appPath('devices/register'), payload),
   updateDevice: (payload: DevicePayload) => api.put(appPath('devices/update'), payload),
-  refreshDevice: () => api.post<TokenAnswer>(appPath('devices/refresh')),
+  refreshDevice: () => api.post<TokenAnswer>(appPath('devices/refresh'), undefined, refreshRequestConfig),
   registerPushToken: (token: string) => api.post(appPath('push/register'), { token }),
   unregisterPushToken: () => api.post(appPath('push/unregister')),
   formatPush: (payload: PushPayload) => api.post<LinkData>(appPath('push/format'), payload),

@@ -21,6 +21,7 @@ vi.mock('@/services/storage', () => ({
     removeSecret: async (k: string) => void h.prefs.delete(`app:${k}`),
     getItem: async (k: string) => h.prefs.get(`app:${k}`) ?? null,
     setItem: async ({ key, value }: { key: string; value: string }) => void h.prefs.set(`app:${key}`, value),
+    removeItem: async (k: string) => void h.prefs.delete(`app:${k}`),
   },
 }))
 vi.mock('@/services/platformApi', () => ({ platformApi: h.api }))
@@ -50,9 +51,22 @@ vi.mock('@/platform/device', () => ({
   getLanguageCode: async () => 'en',
 }))
 
-const { useAuthStore, useAuthenticationException, MISSING_START_URL, MISSING_COMPLETE_URL } =
-  await import('./auth')
+const {
+  useAuthStore,
+  useAuthenticationException,
+  isExpectedCompletion,
+  MISSING_START_URL,
+  MISSING_COMPLETE_URL,
+  NO_TOKEN,
+  PENDING_SIGN_IN_KEY,
+  SIGN_IN_OFF_API,
+  UNEXPECTED_COMPLETION,
+} = await import('./auth')
 const { useAppStore } = await import('./app')
+const { setApiBaseUrl } = await import('@/services/api')
+const { API_REQUEST } = await import('@/services/errors')
+
+const API = 'https://au.api.school.example/'
 
 const answer = (headers: Record<string, string> = {}, data: unknown = {}) => ({ data, headers })
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -63,6 +77,7 @@ describe('auth store', () => {
 
   beforeEach(() => {
     setActivePinia(createPinia())
+    setApiBaseUrl(API)
     h.prefs.clear()
     h.browser = []
     h.finished = null
@@ -119,6 +134,19 @@ describe('auth store', () => {
     })
   })
 
+  it.each([
+    ['a captive portal page', '<html>Sign in to the Wi-Fi</html>'],
+    ['a token that is no text', { token: undefined }],
+    ['an empty token', { token: '' }],
+  ])('register refuses %s and stores nothing', async (_label, data) => {
+    h.api.registerDevice.mockResolvedValue(answer({}, data))
+    const auth = useAuthStore()
+    await auth.load()
+    await expect(auth.register()).rejects.toThrow(NO_TOKEN)
+    expect(auth.token).toBeNull()
+    expect(h.prefs.has('app:auth_token')).toBe(false)
+  })
+
   it('a failed registration is logged and rejects', async () => {
     h.api.registerDevice.mockRejectedValue(new Error('Request failed with status code 500'))
     await expect(useAuthStore().register()).rejects.toThrow('500')
@@ -136,6 +164,18 @@ describe('auth store', () => {
       await useAuthStore().login({ url: '/signin', username: 'parent', password: 'password1' })
       expect(h.api.signIn).toHaveBeenCalledWith('/signin', { username: 'parent', password: 'password1' })
       expect(events).toEqual([['login', { userSwitched: switched }]])
+    })
+
+    it.each([
+      ['another host', 'https://evil.example/collect'],
+      ['a host that only begins like the API', 'https://au.api.school.example.evil.net/signin'],
+      ['a protocol-relative URL', '//evil.example/collect'],
+    ])('posts no password to %s: the sign-in fails by itself', async (_label, url) => {
+      await expect(useAuthStore().login({ url, username: 'parent', password: 'hunter2' })).rejects.toThrow(
+        SIGN_IN_OFF_API,
+      )
+      expect(h.api.signIn).not.toHaveBeenCalled()
+      expect(events.map(([type]) => type)).toEqual(['error'])
     })
 
     it('a refused sign-in emits error and rejects, and the password is never logged', async () => {
@@ -159,6 +199,14 @@ describe('auth store', () => {
       expect(h.browser).toContainEqual(['remove listeners'])
     })
 
+    it('start on another host sends nothing and opens nothing', async () => {
+      useAuthStore().start({ url: 'https://evil.example/start' })
+      await vi.waitFor(() => expect(events).toHaveLength(1))
+      expect((events[0][1] as Error).message).toBe(SIGN_IN_OFF_API)
+      expect(h.api.signIn).not.toHaveBeenCalled()
+      expect(h.browser).toEqual([])
+    })
+
     it('start without a URL in the answer emits the error and opens nothing', async () => {
       h.api.signIn.mockResolvedValue(answer({}, {}))
       useAuthStore().start({ url: '/start' })
@@ -173,15 +221,60 @@ describe('auth store', () => {
       expect(events).toEqual([])
     })
 
+    const started = () =>
+      h.prefs.set(`app:${PENDING_SIGN_IN_KEY}`, JSON.stringify({ url: '/app/auth/start', at: Date.now() }))
+
     it.each([
       ['succeeds', true],
       ['fails', false],
     ])('complete whose request %s resolves and reports it as an event', async (_label, ok) => {
+      started()
       const failure = new Error('Request failed with status code 500')
       if (ok) h.api.completeSignIn.mockResolvedValue(answer({ 'x-platform-user-switched': 'u2' }))
       else h.api.completeSignIn.mockRejectedValue(failure)
-      await expect(useAuthStore().complete({ url: '/complete' })).resolves.toBeUndefined()
+      await expect(useAuthStore().complete({ url: '/app/auth/complete?code=1' })).resolves.toBeUndefined()
+      expect(h.api.completeSignIn).toHaveBeenCalledWith('/app/auth/complete?code=1')
       expect(events).toEqual([ok ? ['login', { userSwitched: true }] : ['error', failure]])
+    })
+
+    it('start records the sign-in it began, and its completion may be made once', async () => {
+      h.api.signIn.mockResolvedValue(answer({}, { url: 'https://signin.example/page' }))
+      h.api.completeSignIn.mockResolvedValue(answer())
+      const auth = useAuthStore()
+      auth.start({ url: '/app/auth/start' })
+      await vi.waitFor(() => expect(h.browser).toContainEqual(['open', 'https://signin.example/page']))
+      await auth.complete({ url: '/app/auth/complete?code=1' })
+      await auth.complete({ url: '/app/auth/complete?code=1' })
+      expect(h.api.completeSignIn).toHaveBeenCalledTimes(1)
+      expect(events.map(([type]) => type)).toEqual(['login', 'error'])
+    })
+
+    it('complete with no sign-in pending makes no request', async () => {
+      await expect(useAuthStore().complete({ url: '/app/auth/complete?code=1' })).resolves.toBeUndefined()
+      expect(h.api.completeSignIn).not.toHaveBeenCalled()
+      expect(events).toEqual([['error', new Error(UNEXPECTED_COMPLETION)]])
+    })
+  })
+
+  describe('which completion a pending sign-in expects', () => {
+    const now = 1_700_000_000_000
+    const pending = { url: `${API}app/auth/start`, at: now - 60_000 }
+    it.each([
+      ['its completion beside the start', `${API}app/auth/complete?code=1`, pending, true],
+      ['a relative completion beside the start', '/app/auth/complete?code=1', pending, true],
+      ['an action of the API', `${API}app/actions/order-lunch`, pending, false],
+      ['another app of the API', `${API}other-app/auth/complete`, pending, false],
+      ['another host', 'https://evil.example/app/auth/complete', pending, false],
+      [
+        'a sign-in that started long ago',
+        `${API}app/auth/complete`,
+        { ...pending, at: now - 3_600_000 },
+        false,
+      ],
+      ['no sign-in at all', `${API}app/auth/complete`, null, false],
+      ['a start at the root of the API', `${API}complete`, { url: `${API}start`, at: now }, false],
+    ])('%s: %s', (_label, url, started, expected) => {
+      expect(isExpectedCompletion(url, started, now)).toBe(expected)
     })
   })
 
@@ -207,9 +300,15 @@ describe('auth store', () => {
 describe('useAuthenticationException', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
+  const answered = (status: number, api: boolean) => ({
+    isAxiosError: true,
+    config: api ? { [API_REQUEST]: true } : {},
+    response: { status },
+  })
   it.each([
-    [{ response: { status: 403 } }, true],
-    [{ response: { status: 401 } }, false],
+    [answered(403, true), true],
+    [answered(403, false), false],
+    [answered(401, true), false],
     [new Error('offline'), false],
     [null, false],
   ])('isAuthenticationException(%j) = %s', (error, expected) => {

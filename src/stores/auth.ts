@@ -9,8 +9,8 @@ import {
   openInAppBrowser,
   removeBrowserListeners,
 } from '@/platform/browser'
-import { setApiHooks, updateApiSession } from '@/services/api'
-import { describeError } from '@/services/errors'
+import { getApiBaseUrl, isApiUrl, setApiHooks, updateApiSession } from '@/services/api'
+import { describeError, describeFailure } from '@/services/errors'
 import { platformApi } from '@/services/platformApi'
 import { sendPushToken, withdrawPushToken } from '@/services/push'
 import { storage } from '@/services/storage'
@@ -22,6 +22,65 @@ export const LoginHeaders = { userSwitched: 'x-platform-user-switched' } as cons
 
 export const MISSING_START_URL = 'Missing URL from start auth request'
 export const MISSING_COMPLETE_URL = 'Missing complete URL'
+export const SIGN_IN_OFF_API = 'The sign-in address does not belong to the API'
+export const NO_TOKEN = 'The answer carried no token'
+export const UNEXPECTED_COMPLETION = 'No sign-in of this app expects this completion'
+
+/** The key of the web sign-in this installation started and has not completed yet. */
+export const PENDING_SIGN_IN_KEY = 'url_auth_pending'
+/** How long a started sign-in may take to come back. */
+export const PENDING_SIGN_IN_TTL_MS = 30 * 60 * 1000
+
+export interface PendingSignIn {
+  /** the start request's URL, on the API */
+  url: string
+  /** when it started, in milliseconds since 1970 */
+  at: number
+}
+
+/** Sign-in requests go to the API and nowhere else: another host never sees a password. */
+function onApi(url: string): boolean {
+  return isApiUrl(url, getApiBaseUrl())
+}
+
+/**
+ * Whether a completion URL is the one the pending sign-in expects: on the API, and beside the
+ * request that started it (the same origin and folder, as ".../auth/start" and ".../auth/complete").
+ * Anything else (an action of the API, say) would be a request made with the device's
+ * credentials on behalf of whoever wrote the link.
+ */
+export function isExpectedCompletion(url: string, pending: PendingSignIn | null, now = Date.now()): boolean {
+  if (!pending || now - pending.at > PENDING_SIGN_IN_TTL_MS || now < pending.at) return false
+  if (!onApi(url)) return false
+  try {
+    const base = getApiBaseUrl()
+    const started = new URL(pending.url, base)
+    const completion = new URL(url, base)
+    const folder = started.pathname.slice(0, started.pathname.lastIndexOf('/') + 1)
+    return completion.origin === started.origin && completion.pathname.startsWith(folder) && folder.length > 1
+  } catch {
+    return false
+  }
+}
+
+function parsePending(text: string | null): PendingSignIn | null {
+  if (!text) return null
+  try {
+    const value = JSON.parse(text) as Partial<PendingSignIn> | null
+    return value && typeof value.url === 'string' && typeof value.at === 'number'
+      ? { url: value.url, at: value.at }
+      : null
+  } catch {
+    return null
+  }
+}
+
+/** The token of a registration or refresh answer; anything else (a captive portal's page) fails. */
+function tokenOf(data: unknown): string {
+  const token = (data as { token?: unknown } | null | undefined)?.token
+  if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN)
+  return token
+}
 
 export interface LoginPayload {
   userSwitched?: boolean
@@ -110,7 +169,7 @@ export const useAuthStore = defineStore('auth', {
       if (this.registered) return
       try {
         const { data } = await platformApi.registerDevice(await this.devicePayload())
-        await this.setToken(data.token)
+        await this.setToken(tokenOf(data))
       } catch (error) {
         console.log('Something wrong with register?')
         throw error
@@ -139,7 +198,7 @@ export const useAuthStore = defineStore('auth', {
       refreshing = (async () => {
         try {
           const { data } = await platformApi.refreshDevice()
-          void this.setToken(data.token)
+          void this.setToken(tokenOf(data))
         } catch {
           console.log('something wrong with refresh?')
         } finally {
@@ -159,6 +218,7 @@ export const useAuthStore = defineStore('auth', {
       password: string
     }): Promise<void> {
       try {
+        if (!onApi(url)) throw new Error(SIGN_IN_OFF_API)
         const response = await platformApi.signIn(url, { username, password })
         this.events.emit('login', { userSwitched: userSwitched(response) })
       } catch (error) {
@@ -192,6 +252,11 @@ export const useAuthStore = defineStore('auth', {
     start({ url }: { url: string }): void {
       void (async () => {
         try {
+          if (!onApi(url)) throw new Error(SIGN_IN_OFF_API)
+          // Recorded before the browser opens: only a sign-in this installation started may
+          // be completed, and only at the address beside its start.
+          const pending: PendingSignIn = { url, at: Date.now() }
+          await storage.setItem({ key: PENDING_SIGN_IN_KEY, value: JSON.stringify(pending), global: true })
           const { data } = await platformApi.signIn(url)
           if (!data?.url) throw new Error(MISSING_START_URL)
           await onBrowserFinished(() => {
@@ -213,6 +278,13 @@ export const useAuthStore = defineStore('auth', {
       }
       await removeBrowserListeners().catch(() => undefined)
       if (!url) throw new Error(MISSING_COMPLETE_URL)
+      const pending = parsePending(await storage.getItem(PENDING_SIGN_IN_KEY, true).catch(() => null))
+      if (!isExpectedCompletion(url, pending)) {
+        this.events.emit('error', new Error(UNEXPECTED_COMPLETION))
+        return
+      }
+      // One completion per start.
+      await storage.removeItem(PENDING_SIGN_IN_KEY, true).catch(() => undefined)
       try {
         const response = await platformApi.completeSignIn(url)
         this.events.emit('login', { userSwitched: userSwitched(response) })
@@ -225,8 +297,9 @@ export const useAuthStore = defineStore('auth', {
 
 export function useAuthenticationException() {
   return {
+    /** The API's own 403: another host's refusal is a failure of its own request, never a sign-in. */
     isAuthenticationException(error: unknown): boolean {
-      return (error as { response?: { status?: number } } | null)?.response?.status === 403
+      return describeFailure(error).kind === 'sign-in'
     },
 
     async handleAuthenticationException(

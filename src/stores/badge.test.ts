@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const server = vi.hoisted(() => ({
-  answers: {} as Record<string, number | string>,
+  answers: {} as Record<string, unknown>,
   requested: [] as string[],
 }))
 vi.mock('@/services/platformApi', () => ({
@@ -10,8 +10,10 @@ vi.mock('@/services/platformApi', () => ({
     getBadge: async (url: string) => {
       server.requested.push(url)
       const answer = server.answers[url]
+      // The API's own refusals come from URLs under "/"; an absolute URL is another host.
+      const config = url.startsWith('/') ? { __wickerlyApiRequest: true } : {}
       if (typeof answer === 'number' && answer >= 400)
-        throw Object.assign(new Error('failed'), { isAxiosError: true, response: { status: answer } })
+        throw Object.assign(new Error('failed'), { isAxiosError: true, config, response: { status: answer } })
       return { data: answer }
     },
   },
@@ -36,13 +38,25 @@ describe('badge store', () => {
     ['403', 403, { badge: undefined, failedAuth: ['/b'], failedPermanently: [] }],
     ['422', 422, { badge: undefined, failedAuth: [], failedPermanently: ['/b'] }],
     ['500', 500, { badge: undefined, failedAuth: [], failedPermanently: [] }],
-  ])('an answer of %s', async (_label, answer, expected) => {
+    [
+      'a page instead of a value',
+      { html: '<p>Wi-Fi</p>' },
+      { badge: undefined, failedAuth: [], failedPermanently: [] },
+    ],
+    ['nothing', null, { badge: undefined, failedAuth: [], failedPermanently: [] }],
+    [
+      '403 from another host',
+      403,
+      { badge: undefined, failedAuth: [], failedPermanently: [] },
+      'https://other.example/b',
+    ],
+  ])('an answer of %s', async (_label, answer, expected, url = '/b') => {
     const store = useBadgeStore()
-    store.badges['/b'] = 9
-    server.answers['/b'] = answer
-    await store.fetch('/b')
+    store.badges[url] = 9
+    server.answers[url] = answer
+    await store.fetch(url)
     expect({
-      badge: store.getBadgeForUrl('/b'),
+      badge: store.getBadgeForUrl(url),
       failedAuth: store.failedAuth,
       failedPermanently: store.failedPermanently,
     }).toEqual(expected)

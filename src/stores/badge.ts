@@ -1,10 +1,11 @@
-import axios from 'axios'
 import { defineStore } from 'pinia'
 import { bus } from '@/services/bus'
+import { describeFailure } from '@/services/errors'
 import { mockMode } from '@/services/mockMode'
 import { platformApi } from '@/services/platformApi'
 
 export const BADGES_UNSUPPORTED = 'Url does not support badges'
+export const NOT_A_BADGE = 'The answer is not a badge value'
 
 export const useBadgeStore = defineStore('badge', {
   state: () => ({
@@ -30,12 +31,14 @@ export const useBadgeStore = defineStore('badge', {
       this.failedAuth = this.failedAuth.filter((failed) => failed !== url)
       try {
         const { data } = await platformApi.getBadge(url)
+        // A badge is a number or a short text; anything else is no badge at all.
+        if (typeof data !== 'number' && typeof data !== 'string') throw new Error(NOT_A_BADGE)
         this.badges[url] = data
       } catch (error) {
         delete this.badges[url]
-        const status = axios.isAxiosError(error) ? error.response?.status : undefined
-        if (status === 422 && !this.failedPermanently.includes(url)) this.failedPermanently.push(url)
-        if (status === 403 && !this.failedAuth.includes(url)) this.failedAuth.push(url)
+        const { kind } = describeFailure(error)
+        if (kind === 'invalid' && !this.failedPermanently.includes(url)) this.failedPermanently.push(url)
+        if (kind === 'sign-in' && !this.failedAuth.includes(url)) this.failedAuth.push(url)
       }
     },
 
