@@ -61,3 +61,24 @@ test.describe('basic sign-in', () => {
     expect(calls.filter((c) => c === 'POST auth/login')).toHaveLength(2)
   })
 })
+
+test.describe('leaving the Login screen during its entrance', () => {
+  for (const how of ['close', 'back'] as const) {
+    for (const delay of [0, 200, 400]) {
+      test(`a ${how} tap after ${delay} ms shows the Dashboard`, async ({ page }, info) => {
+        const appId = appIdFor('school', info.title)
+        await page.goto(`/?app_id=${appId}`)
+        await expectPageVisible(page, 'dashboard-screen')
+        // The reports need a sign-in: their Module screen gives way to the Login screen.
+        await page.getByTestId('dashboard-button').filter({ hasText: 'Reports' }).click()
+        await expect(page.getByTestId('login')).toBeAttached()
+        await page.waitForTimeout(delay)
+        if (how === 'close') await page.getByTestId('login-close').click()
+        else await page.goBack()
+        await expectPageVisible(page, 'dashboard-screen')
+        await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard')
+        await expect(page.getByTestId('login')).toBeHidden()
+      })
+    }
+  }
+})

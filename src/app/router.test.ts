@@ -6,6 +6,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 for (const screen of ['Launch', 'Dashboard', 'Login', 'Module']) {
   vi.doMock(`@/app/screens/${screen}.vue`, () => ({ default: { name: screen, template: '<div />' } }))
 }
+const transition = vi.hoisted(() => ({ running: null as Promise<void> | null }))
+vi.mock('./transitions', () => ({ pageTransitionSettled: () => transition.running ?? Promise.resolve() }))
 const { installGuard, routes } = await import('./router')
 const { useAppStore } = await import('@/stores/app')
 
@@ -36,5 +38,24 @@ describe('route guard', () => {
     const router = makeRouter()
     await router.push(path)
     expect(router.currentRoute.value.name).toBe(name)
+  })
+})
+
+describe('a navigation during a page transition', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('waits until the transition has ended', async () => {
+    useAppStore().markLaunched()
+    const router = makeRouter()
+    await router.push('/dashboard')
+    let end!: () => void
+    transition.running = new Promise((resolve) => (end = resolve))
+    const going = router.push('/login')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(router.currentRoute.value.name).toBe('dashboard')
+    end()
+    await going
+    expect(router.currentRoute.value.name).toBe('login')
+    transition.running = null
   })
 })

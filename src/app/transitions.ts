@@ -34,9 +34,34 @@ function hiddenAtEnd(animation: Animation, element: HTMLElement): Animation {
   })
 }
 
+// The page transition in flight. The outlet does not take a new page change well while one is
+// running (a close or back tap during the Login screen's entrance left the Login page shown over
+// a hidden Dashboard): the router lets a navigation through once the running one has ended.
+let inFlight: Promise<void> | null = null
+/** A transition the outlet dropped never finishes: it counts as ended after this long. */
+const SETTLED_AT_THE_LATEST = DURATION + 400
+
+function track(animation: Animation): void {
+  let ended!: () => void
+  const finished = new Promise<void>((resolve) => (ended = resolve))
+  const latest = setTimeout(ended, SETTLED_AT_THE_LATEST)
+  animation.onFinish(() => ended())
+  const current = finished.then(() => {
+    clearTimeout(latest)
+    if (inFlight === current) inFlight = null
+  })
+  inFlight = current
+}
+
+/** Settles once no page transition is running. */
+export function pageTransitionSettled(): Promise<void> {
+  return inFlight ?? Promise.resolve()
+}
+
 function run(...parts: (Animation | null)[]): Animation {
   const root = createAnimation()
   parts.forEach((child) => child && root.addAnimation(child))
+  track(root)
   return root
 }
 
