@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly APP_TRELLANE_SCRIPT_URL?: string
   readonly APP_FONT_CSS_URL?: string
   readonly APP_STORE_HOST?: string
+  readonly APP_REQUEST_TIMEOUT_MS?: string
   readonly HOT_RELOAD_DISABLED?: string
 }
 

@@ -45,16 +45,13 @@ test.describe('credentials', () => {
     await page.getByTestId('dashboard-button').first().click()
     await startedOver
 
-    // The start page, without the start query: on the web that is the built-in default app.
+    // The start page, without the start query; the tab stays with its school all the same.
     await expectPageVisible(page, 'dashboard-screen')
-    expect(new URL(page.url()).search).toBe('')
     const stored = await page.evaluate(() =>
       Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.endsWith(':auth_token'))),
     )
-    expect(stored[`CapacitorStorage.${appId}:auth_token`]).toBeUndefined()
-    const fresh = Object.entries(stored).filter(([key]) => key !== `CapacitorStorage.${appId}:auth_token`)
-    expect(fresh).toHaveLength(1)
-    expect(fresh[0][1]).toMatch(/^tok-/)
-    expect(fresh[0][1]).not.toBe(oldToken)
+    expect(Object.keys(stored)).toEqual([`CapacitorStorage.${appId}:auth_token`])
+    expect(stored[`CapacitorStorage.${appId}:auth_token`]).toMatch(/^tok-/)
+    expect(stored[`CapacitorStorage.${appId}:auth_token`]).not.toBe(oldToken)
   })
 })

@@ -1,4 +1,9 @@
 import { expect } from '@playwright/test'
+
+const SERVER_TROUBLE = "The school's server is having trouble at the moment. Please try again soon."
+const NO_NETWORK = "We can't reach the school's server. Please check your internet connection."
+const UNKNOWN_SCHOOL = "We couldn't find this school's app. Please check the link you opened it with."
+
 import { addFault, apiCalls, appIdFor, expectPageVisible, requestsOf, test } from './support'
 
 test.describe('start-up', () => {
@@ -10,14 +15,11 @@ test.describe('start-up', () => {
     await expectPageVisible(page, 'dashboard-screen')
     expect(new URL(page.url()).pathname).toBe('/dashboard')
 
-    // The start-up chain, in order; the Dashboard's badge requests follow it.
+    // The start-up chain: the update check beside the registration, then the version beside the
+    // dashboard; the Dashboard's badge requests follow it.
     const first = apiCalls(await requestsOf(appId), appId)
-    expect(first.slice(0, 4)).toEqual([
-      'GET updates/check',
-      'POST devices/register',
-      'GET versions',
-      'GET dashboards',
-    ])
+    expect(new Set(first.slice(0, 2))).toEqual(new Set(['GET updates/check', 'POST devices/register']))
+    expect(new Set(first.slice(2, 4))).toEqual(new Set(['GET versions', 'GET dashboards']))
     expect(first.slice(4).every((call) => call.startsWith('GET modules/'))).toBe(true)
     const registration = (await requestsOf(appId)).find((r) => r.path.endsWith('/devices/register'))!
     expect(registration.body).toMatchObject({
@@ -71,9 +73,8 @@ test.describe('start-up', () => {
     await expect(errorScreen).toBeVisible()
     await expect(errorScreen).toContainText('Oops, something went wrong.')
     await expect(errorScreen).toContainText('Please check your internet connection or try again soon.')
-    await expect(page.getByTestId('launch-error-text')).toHaveText(
-      'AxiosError: Request failed with status code 500',
-    )
+    // Said in the app's own words; the technical account goes to the log.
+    await expect(page.getByTestId('launch-error-text')).toHaveText(SERVER_TROUBLE)
 
     const registrations = async () =>
       apiCalls(await requestsOf(appId), appId).filter((c) => c === 'POST devices/register').length
@@ -130,5 +131,82 @@ test.describe('start-up', () => {
       getComputedStyle(document.documentElement).getPropertyValue('--color-primary-600'),
     )
     expect(shade.trim()).toBe('51 102 204')
+  })
+
+  test.describe('the launch error screen speaks plainly', () => {
+    for (const [name, scenario, fault, text] of [
+      [
+        'no network',
+        'school',
+        { method: 'POST', path: 'devices/register', reset: true, times: 0 },
+        NO_NETWORK,
+      ],
+      [
+        'a server in trouble',
+        'school',
+        { method: 'POST', path: 'devices/register', status: 502 },
+        SERVER_TROUBLE,
+      ],
+      ['an unknown school', 'nowhere', null, UNKNOWN_SCHOOL],
+    ] as const) {
+      test(name, async ({ page }, info) => {
+        const appId = appIdFor(scenario, info.title)
+        if (fault) await addFault({ app: appId, ...fault })
+        await page.goto(`/?app_id=${appId}`)
+        await expect(page.getByTestId('launch-error-text')).toHaveText(text)
+        await expect(page.getByTestId('try-again')).toBeVisible()
+      })
+    }
+  })
+
+  test('a server that never answers ends, after the timeout, on the error screen with Try again', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await addFault({ app: appId, method: 'POST', path: 'devices/register', delayMs: 120_000 })
+    await page.clock.install()
+    await page.goto(`/?app_id=${appId}`)
+    await expect.poll(async () => apiCalls(await requestsOf(appId), appId)).toContain('POST devices/register')
+    await page.clock.runFor(31_000)
+    await expect(page.getByTestId('launch-error-text')).toHaveText(NO_NETWORK)
+    await expect(page.getByTestId('try-again')).toBeVisible()
+  })
+
+  test('a reload, and the start page after a sign-out, stay with the school the tab was opened for', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    await page.goto(`/?app_id=${appId}&region=nz`)
+    await expectPageVisible(page, 'dashboard-screen')
+    expect(new URL(page.url()).pathname).toBe('/dashboard')
+    await page.reload()
+    await expectPageVisible(page, 'dashboard-screen')
+    await page.goto('/')
+    await expectPageVisible(page, 'dashboard-screen')
+    const requests = await requestsOf(appId)
+    expect(apiCalls(requests, appId).filter((call) => call === 'GET dashboards')).toHaveLength(3)
+    expect(new Set(requests.filter((r) => r.host.includes('.api.')).map((r) => r.region))).toEqual(
+      new Set(['nz']),
+    )
+  })
+
+  test("the spinner takes the school's colour from its last start", async ({ page }, info) => {
+    const appId = appIdFor('school', info.title)
+    const spinnerColour = () =>
+      page
+        .getByTestId('launch-spinner')
+        .locator('.app-loader__arc')
+        .evaluate((arc) => getComputedStyle(arc).stroke)
+    await addFault({ app: appId, method: 'POST', path: 'devices/register', delayMs: 1500 })
+    await page.goto(`/?app_id=${appId}`)
+    await expect(page.getByTestId('launch-spinner')).toBeVisible()
+    expect(await spinnerColour()).toBe('rgb(37, 99, 235)')
+    await expectPageVisible(page, 'dashboard-screen')
+
+    // The school's shade 700 of its published #1C816A.
+    await addFault({ app: appId, method: 'GET', path: 'versions', delayMs: 1500 })
+    await page.goto(`/?app_id=${appId}`)
+    await expect(page.getByTestId('launch-spinner')).toBeVisible()
+    expect(await spinnerColour()).toBe('rgb(22, 103, 85)')
   })
 })

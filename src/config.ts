@@ -20,6 +20,8 @@ export const config = {
   fontCssUrl: env.APP_FONT_CSS_URL ?? '',
   /** Host name of the app store pages that "external-app" links fall back to on iOS. */
   storeHost: setting(env.APP_STORE_HOST, 'apps.apple.com'),
+  /** How long a request of the app may take before it counts as failed, in milliseconds. */
+  requestTimeoutMs: Number(setting(env.APP_REQUEST_TIMEOUT_MS, '30000')) || 30000,
   /** Live-update checks are off when this holds any value other than "false". */
   hotReloadDisabled: env.HOT_RELOAD_DISABLED !== undefined && env.HOT_RELOAD_DISABLED !== 'false',
 } as const

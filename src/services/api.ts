@@ -12,6 +12,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
+import { config as settings } from '@/config'
 import { API_REQUEST } from './errors'
 import { log } from './log'
 
@@ -19,7 +20,9 @@ export const API_URL_MISSING = 'API URL needs to be configured'
 export const NOT_JSON = 'The answer was not JSON'
 export const REDIRECTED = 'The API answered with a redirect'
 
-export const api = axios.create()
+// A server that never answers must not keep a screen waiting for ever: every request ends, at
+// the latest after the timeout, in the same failure handling as any other.
+export const api = axios.create({ timeout: settings.requestTimeoutMs })
 
 /** What the API's requests carry, as the stores last handed it over. */
 export interface ApiSession {

@@ -17,4 +17,17 @@ export const log = {
   error(message: string, failure?: unknown): void {
     console.error(line(message, failure))
   },
+  /**
+   * A fixed text with a plain record beside it: what the server or a plugin sent (an action, a
+   * notification, a version), never an error, a request or a config.
+   */
+  record(message: string, ...records: unknown[]): void {
+    console.log(message, ...records)
+  },
+  warnRecord(message: string, record: unknown): void {
+    console.warn(message, record)
+  },
+  errorRecord(message: string, record: unknown): void {
+    console.error(message, record)
+  },
 }

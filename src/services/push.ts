@@ -17,7 +17,6 @@ import {
   unregisterPush,
 } from '@/platform/push'
 import type { PushActionPerformed, PushPayload, PushRegistration, PushRegistrationError } from '@/types'
-import { describeError } from './errors'
 import { log } from './log'
 import { platformApi } from './platformApi'
 import { useSnackbars } from './snackbars'
@@ -65,11 +64,11 @@ let registrationQueue: Promise<void> = Promise.resolve()
 
 async function register(): Promise<void> {
   if (await storage.getItem(PUSH_DISABLED_KEY)) {
-    console.warn('Push Notifications are disabled in settings')
+    log.warn('Push Notifications are disabled in settings')
     return
   }
   if (!pushAvailable()) {
-    console.log('Push Notifications not supported')
+    log.info('Push Notifications not supported')
     return
   }
   let permission = await checkPushPermission()
@@ -98,7 +97,7 @@ async function enabled(): Promise<boolean> {
 
 async function getDeliveredNotifications(): Promise<PushPayload[]> {
   const notifications = await platformDeliveredNotifications()
-  console.log('delivered notifications', notifications)
+  log.record('delivered notifications', notifications)
   return notifications
 }
 
@@ -114,7 +113,7 @@ async function getRegisteredPushToken(): Promise<string | null> {
 async function handleRegistration(registration: PushRegistration): Promise<void> {
   const stored = await storage.getItem(REGISTERED_PUSH_TOKEN_KEY)
   if (stored && stored === registration.value) {
-    console.log('skipping push registration, already registered')
+    log.info('skipping push registration, already registered')
     return
   }
   try {
@@ -133,13 +132,13 @@ function onRegistration(registration: PushRegistration): Promise<void> {
   // The plugin drops whatever its callback returns: report the failure here, by name and
   // message only (an HTTP failure carries the request, and the request carries the token).
   registrationQueue = run.catch((error: unknown) => {
-    console.error(`push token registration failed: ${describeError(error)}`)
+    log.error('push token registration failed', error)
   })
   return registrationQueue
 }
 
 function onRegistrationError(error: PushRegistrationError): void {
-  console.error('Registration error: ', error.error)
+  log.errorRecord('Registration error: ', error.error)
   pushEvents.emit('registrationError', error)
 }
 
@@ -184,7 +183,7 @@ async function addAll(): Promise<void> {
 
 function addListeners(): Promise<void> {
   if (!pushAvailable()) {
-    console.log('Push Notifications not supported')
+    log.info('Push Notifications not supported')
     return Promise.resolve()
   }
   listeners ??= addAll()

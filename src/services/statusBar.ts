@@ -10,6 +10,7 @@ import {
   type StatusBarStyleName,
 } from '@/platform/statusBar'
 import { isLightColor } from './colors'
+import { log } from './log'
 
 export const STATUS_BAR_MESSAGE_TYPE = 'solvane-status-bar-style'
 
@@ -17,7 +18,7 @@ export const STATUS_BAR_MESSAGE_TYPE = 'solvane-status-bar-style'
 const available = statusBarAvailable()
 
 async function applyStyle(style: StatusBarStyleName): Promise<void> {
-  console.log('Set status bar style: ' + style)
+  log.info('Set status bar style: ' + style)
   if (typeof window !== 'undefined' && window.parent) {
     window.parent.postMessage({ type: STATUS_BAR_MESSAGE_TYPE, style }, '*')
   }

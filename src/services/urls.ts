@@ -1,6 +1,7 @@
 // Small helpers shared by the screens; openUrl is the one way the app leaves for a URL.
 import { openInAppBrowser } from '@/platform/browser'
 import { analytics } from './analytics'
+import { log } from './log'
 
 const outsideSchemes = new Set(['mailto:', 'tel:', 'sms:'])
 const browserSchemes = new Set(['http:', 'https:'])
@@ -71,12 +72,12 @@ export function openUrl(url: string): Promise<void> {
     return Promise.resolve()
   }
   if (parsed && !browserSchemes.has(parsed.protocol)) {
-    console.warn('Refused to open a URL of an unsupported scheme')
+    log.warn('Refused to open a URL of an unsupported scheme')
     return Promise.resolve()
   }
   // Not awaited: the caller goes on while the browser is open. Called before any await so the
   // web's window.open still counts as part of the user's tap.
-  openInAppBrowser(url).catch((error: Error) => console.warn(`Could not open browser: ${error.name}`))
+  openInAppBrowser(url).catch((error: unknown) => log.warn('Could not open browser', error))
   return Promise.resolve()
 }
 

@@ -26,6 +26,7 @@ describe('app store', () => {
 
   beforeEach(() => {
     setActivePinia(createPinia())
+    sessionStorage.clear()
     native.phone = false
     native.getEnvironment.mockReset().mockResolvedValue({ appId: 'native-id', apiUrl: 'https://x/' })
     replaced = []
@@ -73,6 +74,18 @@ describe('app store', () => {
     if (search !== null) app.setInitialUrlSearch(search)
     app.restart()
     expect(replaced).toEqual([url])
+  })
+
+  it.each([
+    ['on the web, a reload keeps the school of the tab', false, '?app_id=abc&region=nz'],
+    ['on a phone, the query stays as given', true, ''],
+  ])('%s', (_name, phone, kept) => {
+    native.phone = phone
+    useAppStore().setInitialUrlSearch('?app_id=abc&region=nz&mock_data')
+    setActivePinia(createPinia())
+    const reloaded = useAppStore()
+    reloaded.setInitialUrlSearch('')
+    expect(reloaded.initialUrlSearch).toBe(kept)
   })
 
   it('reset clears every stored key before it reloads', async () => {

@@ -4,7 +4,9 @@ import { getAppInfo, type AppInfo } from '@/platform/appInfo'
 import { getEnvironment } from '@/platform/identity'
 import { isNative } from '@/platform/native'
 import { updateApiSession } from '@/services/api'
+import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
+import { withRememberedSchool } from '@/services/startQuery'
 import { storage } from '@/services/storage'
 import type { UpdateCheckAnswer } from '@/types'
 
@@ -55,8 +57,8 @@ export const useAppStore = defineStore('app', {
         store_version: this.info?.version,
         js_version: this.appVersion,
       })
-      console.log('current version:', this.appVersion)
-      console.log('new version:', data?.version)
+      log.record('current version:', this.appVersion)
+      log.record('new version:', data?.version)
       return data
     },
 
@@ -64,8 +66,12 @@ export const useAppStore = defineStore('app', {
       this.launched = true
     },
 
+    /**
+     * Records the start query. On the web a query that names no school takes the one this tab
+     * was opened for, so a reload (and the start page after a sign-out) stays with that school.
+     */
     setInitialUrlSearch(search: string): void {
-      this.initialUrlSearch = search
+      this.initialUrlSearch = isNative() ? search : withRememberedSchool(search)
     },
 
     /** Reloads in place of the current history entry, with the start query. */

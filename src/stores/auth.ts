@@ -10,7 +10,8 @@ import {
   removeBrowserListeners,
 } from '@/platform/browser'
 import { getApiBaseUrl, isApiUrl, setApiHooks, updateApiSession } from '@/services/api'
-import { describeError, describeFailure } from '@/services/errors'
+import { describeFailure } from '@/services/errors'
+import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
 import { sendPushToken, withdrawPushToken } from '@/services/push'
 import { storage } from '@/services/storage'
@@ -171,7 +172,7 @@ export const useAuthStore = defineStore('auth', {
         const { data } = await platformApi.registerDevice(await this.devicePayload())
         await this.setToken(tokenOf(data))
       } catch (error) {
-        console.log('Something wrong with register?')
+        log.info('Something wrong with register?')
         throw error
       }
     },
@@ -200,7 +201,7 @@ export const useAuthStore = defineStore('auth', {
           const { data } = await platformApi.refreshDevice()
           void this.setToken(tokenOf(data))
         } catch {
-          console.log('something wrong with refresh?')
+          log.info('something wrong with refresh?')
         } finally {
           refreshing = null
         }
@@ -240,12 +241,10 @@ export const useAuthStore = defineStore('auth', {
     },
 
     logout(): void {
-      console.log('Remove token')
+      log.info('Remove token')
       this.token = null
       updateApiSession({ token: null })
-      storage
-        .removeSecret('auth_token')
-        .catch((error) => console.log(`Could not remove token: ${describeError(error)}`))
+      storage.removeSecret('auth_token').catch((error) => log.warn('Could not remove token', error))
     },
 
     /** Starts a sign-in in the in-app browser; nobody waits for it, the outcome is an event. */

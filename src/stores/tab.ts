@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { log } from '@/services/log'
 
 export interface TabGroup {
   /** the id of the tab chosen last */
@@ -21,7 +22,7 @@ export const useTabStore = defineStore('tab', {
 
   actions: {
     setCurrentTabId(groupId: string | null | undefined, tabId: string | null | undefined): void {
-      console.log('setting current tab', groupId, tabId)
+      log.record('setting current tab', groupId, tabId)
       if (!groupId || !tabId) return
       const group = this.tabGroups.get(groupId)
       if (group) group.currentTab = tabId
