@@ -7,13 +7,25 @@ export const SNACKBAR_DURATION = 8000
 /** Time the notification's leave animation gets before the entry goes. */
 export const SNACKBAR_LEAVE_TIME = 300
 
-export type SnackbarOptions = Omit<SnackbarMessage, 'id'>
+export interface SnackbarOptions extends Omit<SnackbarMessage, 'id'> {
+  /**
+   * The failure the message tells of. A failure is told once: the module navigation tells of a
+   * failed server action itself, and a screen that also catches it then adds nothing.
+   */
+  about?: unknown
+}
+
+const told = new WeakSet<object>()
 
 // One list for the whole app, oldest first; the root component draws one snackbar per entry.
 const snackbars = ref<SnackbarMessage[]>([])
 
-/** Appends a message and answers its id. */
-function snackbar(options: SnackbarOptions): string {
+/** Appends a message and answers its id (an empty id when its failure was told already). */
+function snackbar({ about, ...options }: SnackbarOptions): string {
+  if (about && typeof about === 'object') {
+    if (told.has(about)) return ''
+    told.add(about)
+  }
   const id = uuidv4()
   // A component kept in reactive state would be made reactive itself (and Vue warns about it).
   const component = options.component ? markRaw(options.component) : options.component

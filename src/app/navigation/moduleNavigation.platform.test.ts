@@ -79,7 +79,7 @@ describe('an "api-action" link', () => {
     },
   )
 
-  it('rejects when the post fails, and runs none of the actions', async () => {
+  it('rejects when the post fails, tells the user, and runs none of the actions', async () => {
     const appId = platform.appId()
     await platform.addFault(appId, { path: 'actions/order-lunch', status: 500 })
     const { nav, router } = setup()
@@ -90,7 +90,9 @@ describe('an "api-action" link', () => {
         url: `${platform.apiUrl}${appId}/actions/order-lunch`,
       }),
     ).rejects.toThrow('500')
-    expect(messages()).toEqual([])
+    await vi.waitFor(() =>
+      expect(messages()).toEqual([{ message: 'Error performing action', type: 'error' }]),
+    )
     expect(router.back).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,4 @@
+import { AxiosError, CanceledError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
@@ -40,7 +41,8 @@ vi.mock('@/services/errorReporting', () => ({
   addNavigationBreadcrumb: (data: unknown) => void seen.crumbs.push(data),
 }))
 
-const { useModuleNavigation, UNSUPPORTED_ACTION } = await import('./moduleNavigation')
+const { useModuleNavigation, UNSUPPORTED_ACTION, ACTION_FAILED, ACTION_OFFLINE } =
+  await import('./moduleNavigation')
 const { platformApi } = await import('@/services/platformApi')
 const { useSnackbars } = await import('@/services/snackbars')
 const { bus } = await import('@/services/bus')
@@ -461,12 +463,59 @@ describe('getModuleOrOpenBrowserForLinkData', () => {
         vi.spyOn(useModuleStore(), 'loadModule').mockRejectedValue(new Error('Request failed'))
       },
     ],
-  ])('an api-action rejects on %s', async (_name, arrange) => {
+  ])('an api-action rejects on %s, and tells the user once', async (_name, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { nav } = setup()
     arrange()
+    const failure = await nav
+      .getModuleOrOpenBrowserForLinkData({ type: 'api-action', url: '/actions/x', payload: { a: 1 } })
+      .catch((error: unknown) => error)
+    expect(failure).toMatchObject({ message: 'Request failed' })
+    await vi.waitFor(() => expect(shownMessages()).toEqual([ACTION_FAILED]))
+  })
+
+  it('lets a screen that catches the failure tell of it in its own words, once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(platformApi, 'postAction').mockRejectedValue(new Error('Request failed'))
+    const { nav } = setup()
+    await nav
+      .getModuleOrOpenBrowserForLinkData({ type: 'api-action', url: '/actions/x' })
+      .catch((failure) => {
+        useSnackbars().snackbar({ message: 'Error submitting form', type: 'error', about: failure })
+      })
+    await new Promise((done) => setTimeout(done, 10))
+    expect(shownMessages()).toEqual(['Error submitting form'])
+  })
+
+  it.each([
+    ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK'), [ACTION_OFFLINE]],
+    [
+      'a refused entry (the form shows it at its fields)',
+      new AxiosError(
+        'Request failed with status code 422',
+        'ERR_BAD_REQUEST',
+        undefined,
+        {},
+        {
+          status: 422,
+          statusText: '',
+          headers: {},
+          config: {} as never,
+          data: { errors: {} },
+        },
+      ),
+      [],
+    ],
+    ['a cancelled request', new CanceledError(), []],
+  ])('a failed action with %s says %j', async (_name, error, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(platformApi, 'postAction').mockRejectedValue(error)
+    const { nav } = setup()
     await expect(
-      nav.getModuleOrOpenBrowserForLinkData({ type: 'api-action', url: '/actions/x', payload: { a: 1 } }),
-    ).rejects.toThrow('Request failed')
+      nav.getModuleOrOpenBrowserForLinkData({ type: 'api-action', url: '/actions/x' }),
+    ).rejects.toBe(error)
+    await new Promise((done) => setTimeout(done, 10))
+    expect(shownMessages()).toEqual(shown)
   })
 
   it('keeps the store id out of the store page URL structure', async () => {
@@ -559,7 +608,7 @@ describe('moving back', () => {
     stackOf(modules, 'first')
     vi.spyOn(modules, 'loadModule').mockRejectedValue(new Error('Network Error'))
     nav.navigateBackToFirstModule(1)
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Module reload failed: Error'))
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Module reload failed: Error: Network Error'))
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // How the app follows what the server describes: the screen for a module type, where a tapped
 // link leads, the actions a reply carries, read marks and moves back through the module history.
 // The operations keep no state: every call reads the stores afresh.
+import axios from 'axios'
 import { hasInjectionContext, type Component } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { v4 as uuidv4 } from 'uuid'
@@ -14,7 +15,9 @@ import { useModuleStore } from '@/stores/module'
 import type { IncomingServerAction, LinkData, ModuleConfig, ModuleRecord, ServerAction } from '@/types'
 import { analytics } from '@/services/analytics'
 import { bus } from '@/services/bus'
+import { describeFailure } from '@/services/errors'
 import { addNavigationBreadcrumb } from '@/services/errorReporting'
+import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
 import { useSnackbars } from '@/services/snackbars'
 import { openUrl } from '@/services/urls'
@@ -71,6 +74,28 @@ function addRecord(link: LinkData): ModuleRecord {
   return modules.modules[record.id] ?? record
 }
 
+export const ACTION_FAILED = 'Error performing action'
+export const ACTION_OFFLINE = 'Please check your internet connection or try again soon.'
+
+/**
+ * A server action that failed tells the user so, wherever it was started (a list row, a button,
+ * a menu, a form). A screen that catches the failure may say it in its own words: the general
+ * message waits for the screen's turn and is left out when the screen has told of it. A form's
+ * refused entry shows at its fields instead, and a superseded request is no failure.
+ */
+function tellActionFailed(error: unknown): void {
+  const { kind, status } = describeFailure(error)
+  if (kind === 'invalid' || kind === 'cancelled') return
+  log.warn('Server action failed', error)
+  setTimeout(() =>
+    useSnackbars().snackbar({
+      message: status === undefined && axios.isAxiosError(error) ? ACTION_OFFLINE : ACTION_FAILED,
+      type: 'error',
+      about: error,
+    }),
+  )
+}
+
 export function useModuleNavigation(router?: Router) {
   // Outside a component there is nothing to inject: such callers pass their router.
   const boundRouter = router ?? (hasInjectionContext() ? useRouter() : undefined)
@@ -125,7 +150,7 @@ export function useModuleNavigation(router?: Router) {
         useAppStore().restart()
         return
       default:
-        console.warn(UNSUPPORTED_ACTION, incoming)
+        log.warnRecord(UNSUPPORTED_ACTION, incoming)
     }
   }
 
@@ -142,11 +167,15 @@ export function useModuleNavigation(router?: Router) {
         return undefined
       case 'external-app':
         return openOtherApp(link)
-      case 'api-action': {
-        const { data } = await platformApi.postAction(link.url ?? '', link.payload ?? [])
-        await handleActions(data?.actions)
-        return undefined
-      }
+      case 'api-action':
+        try {
+          const { data } = await platformApi.postAction(link.url ?? '', link.payload ?? [])
+          await handleActions(data?.actions)
+          return undefined
+        } catch (error) {
+          tellActionFailed(error)
+          throw error
+        }
       default:
         return addRecord(link)
     }
@@ -175,7 +204,7 @@ export function useModuleNavigation(router?: Router) {
     if (steps > 0) history().go(-steps)
     useModuleStore()
       .loadModule()
-      .catch((error: Error) => console.warn(`Module reload failed: ${error?.name}`))
+      .catch((error: unknown) => log.warn('Module reload failed', error))
   }
 
   function navigateBackToDashboard(n: number = useModuleStore().stack.length): void {
