@@ -7,25 +7,23 @@ export const SNACKBAR_DURATION = 8000
 /** Time the notification's leave animation gets before the entry goes. */
 export const SNACKBAR_LEAVE_TIME = 300
 
-export interface SnackbarOptions extends Omit<SnackbarMessage, 'id'> {
-  /**
-   * The failure the message tells of. A failure is told once: the module navigation tells of a
-   * failed server action itself, and a screen that also catches it then adds nothing.
-   */
-  about?: unknown
-}
+export type SnackbarOptions = Omit<SnackbarMessage, 'id'>
 
-const told = new WeakSet<object>()
+// How many error messages have been shown: the module navigation tells of a failed server action
+// only when the screen that started it did not (see moduleNavigation).
+let errorsShown = 0
+
+/** The number of error messages shown so far. */
+export function errorMessagesShown(): number {
+  return errorsShown
+}
 
 // One list for the whole app, oldest first; the root component draws one snackbar per entry.
 const snackbars = ref<SnackbarMessage[]>([])
 
-/** Appends a message and answers its id (an empty id when its failure was told already). */
-function snackbar({ about, ...options }: SnackbarOptions): string {
-  if (about && typeof about === 'object') {
-    if (told.has(about)) return ''
-    told.add(about)
-  }
+/** Appends a message and answers its id. */
+function snackbar(options: SnackbarOptions): string {
+  if (options.type === 'error') errorsShown++
   const id = uuidv4()
   // A component kept in reactive state would be made reactive itself (and Vue warns about it).
   const component = options.component ? markRaw(options.component) : options.component

@@ -481,10 +481,13 @@ describe('getModuleOrOpenBrowserForLinkData', () => {
     await nav
       .getModuleOrOpenBrowserForLinkData({ type: 'api-action', url: '/actions/x' })
       .catch((failure) => {
-        useSnackbars().snackbar({ message: 'Error submitting form', type: 'error', about: failure })
+        useSnackbars().snackbar({
+          message: `Error submitting form: ${(failure as Error).message}`,
+          type: 'error',
+        })
       })
     await new Promise((done) => setTimeout(done, 10))
-    expect(shownMessages()).toEqual(['Error submitting form'])
+    expect(shownMessages()).toEqual(['Error submitting form: Request failed'])
   })
 
   it.each([

@@ -19,7 +19,7 @@ import { describeFailure } from '@/services/errors'
 import { addNavigationBreadcrumb } from '@/services/errorReporting'
 import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
-import { useSnackbars } from '@/services/snackbars'
+import { errorMessagesShown, useSnackbars } from '@/services/snackbars'
 import { openUrl } from '@/services/urls'
 
 export const UNSUPPORTED_ACTION = 'Unsupported action'
@@ -79,21 +79,23 @@ export const ACTION_OFFLINE = 'Please check your internet connection or try agai
 
 /**
  * A server action that failed tells the user so, wherever it was started (a list row, a button,
- * a menu, a form). A screen that catches the failure may say it in its own words: the general
- * message waits for the screen's turn and is left out when the screen has told of it. A form's
- * refused entry shows at its fields instead, and a superseded request is no failure.
+ * a menu, a form, a notification). A screen that catches the failure may say it in its own
+ * words: the general message waits for the screen's turn and is left out when an error message
+ * came meanwhile. A form's refused entry shows at its fields instead, and a superseded request is
+ * no failure.
  */
 function tellActionFailed(error: unknown): void {
   const { kind, status } = describeFailure(error)
   if (kind === 'invalid' || kind === 'cancelled') return
   log.warn('Server action failed', error)
-  setTimeout(() =>
+  const shownBefore = errorMessagesShown()
+  setTimeout(() => {
+    if (errorMessagesShown() !== shownBefore) return
     useSnackbars().snackbar({
       message: status === undefined && axios.isAxiosError(error) ? ACTION_OFFLINE : ACTION_FAILED,
       type: 'error',
-      about: error,
-    }),
-  )
+    })
+  })
 }
 
 export function useModuleNavigation(router?: Router) {
