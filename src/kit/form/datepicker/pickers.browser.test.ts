@@ -5,6 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import KDatepicker from '../KDatepicker.vue'
 import KDateSelect from '../KDateSelect.vue'
 import KDateTimePicker from '../KDateTimePicker.vue'
+import KSelect from '../KSelect.vue'
 import KTimepicker from '../KTimepicker.vue'
 import { mountPicker } from './pickerTest'
 
@@ -100,7 +101,8 @@ describe('at phone width', () => {
             h(KDatepicker, { modelValue: '2024-05-03', 'data-testid': 'field' }),
           ]),
       ),
-      { attachTo: document.body },
+      // The real select: its trigger box is part of the layout.
+      { attachTo: document.body, global: { components: { KSelect } } },
     )
     mounted.push(wrapper)
     await page.screenshot({ path: '../../../../test-results/kit-pickers-390.png' })
@@ -119,6 +121,13 @@ describe('at phone width', () => {
     )
     expect(columns[0].top).toBeCloseTo(columns[2].top, 0)
     expect(columns[2].right).toBeLessThanOrEqual(374)
+    // Each part of the date select shows its whole text, not a cut-off first digit.
+    for (const part of ['day', 'month', 'year']) {
+      const shown = wrapper.get(
+        `[data-testid="dateselect-${part}"] [data-testid="kselect-selection"]`,
+      ).element
+      expect(shown.scrollWidth, part).toBeLessThanOrEqual(shown.clientWidth)
+    }
     // A time button keeps its text on one line.
     const time = box(wrapper.get('[data-testid="session-time"]').element)
     expect(time.height).toBeLessThan(44)
