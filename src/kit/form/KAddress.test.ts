@@ -105,24 +105,48 @@ describe('KAddress choosing a found address', () => {
 })
 
 describe('KAddress manual entries', () => {
-  it('emits nothing for a country alone, and the whole blank address once a postcode is typed', async () => {
+  const blankNz = {
+    line_1: '',
+    line_2: null,
+    locality: null,
+    administrative_area: null,
+    postal_code: null,
+    country_code: 'NZ',
+  }
+  const chooseCountry = (wrapper: VueWrapper, code: string) =>
+    wrapper.findAllComponents(KSelect)[0].vm.$emit('update:modelValue', code)
+  const shownCountry = (wrapper: VueWrapper) => wrapper.findAllComponents(KSelect)[0].props('modelValue')
+
+  // An edit that holds no street, locality, state or postcode is not emitted, but it stays on
+  // screen, so the next edit that is emitted must carry it.
+  it.each([
+    ['a country', (wrapper: VueWrapper) => chooseCountry(wrapper, 'FJ'), { country_code: 'FJ' }],
+    [
+      'a second line',
+      (wrapper: VueWrapper) => textField(wrapper, 'line_2').setValue('Flat 2'),
+      { line_2: 'Flat 2' },
+    ],
+  ])(
+    'emits nothing for %s alone, and keeps it in the address once a postcode is typed',
+    async (_, edit, kept) => {
+      const wrapper = await address({ defaultCountryCode: 'NZ' })
+      await edit(wrapper)
+      await flushPromises()
+      expect(values(wrapper)).toBeUndefined()
+      await textField(wrapper, 'postal_code').setValue('0610')
+      expect(values(wrapper)).toEqual([{ _other: { ...blankNz, ...kept, postal_code: '0610' } }])
+    },
+  )
+
+  it('shows the country chosen alone until a new value comes in, and then the value', async () => {
     const wrapper = await address({ defaultCountryCode: 'NZ' })
-    wrapper.findAllComponents(KSelect)[0].vm.$emit('update:modelValue', 'FJ')
+    chooseCountry(wrapper, 'FJ')
     await flushPromises()
-    expect(values(wrapper)).toBeUndefined()
-    await textField(wrapper, 'postal_code').setValue('0610')
-    expect(values(wrapper)).toEqual([
-      {
-        _other: {
-          line_1: '',
-          line_2: null,
-          locality: null,
-          administrative_area: null,
-          postal_code: '0610',
-          country_code: 'NZ',
-        },
-      },
-    ])
+    expect(shownCountry(wrapper)).toBe('FJ')
+    await wrapper.setProps({ modelValue: { _other: { ...details, country_code: 'AU' } } })
+    expect(shownCountry(wrapper)).toBe('AU')
+    await wrapper.setProps({ modelValue: null })
+    expect(shownCountry(wrapper)).toBe('NZ')
   })
 
   it('writes the typed line 1 on leaving the street search', async () => {

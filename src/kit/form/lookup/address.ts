@@ -57,20 +57,21 @@ export function detailsDiffer(comparedLine: unknown, formattedAddress: string): 
 const blankish = (text: unknown) => (text === null || text === undefined ? '' : String(text))
 
 /**
- * The manual entry after one field changed, or null when nothing changes or the address would
- * hold none of a street, a locality, a state and a postcode.
+ * The address after one field changed, or null when nothing changes. `emit` tells whether it is
+ * worth a manual entry: an address with none of a street, a locality, a state and a postcode is
+ * kept on screen but not emitted.
  */
 export function editedAddress(
   address: AddressRecord,
   field: AddressField,
   text: string | null,
-): { _other: AddressRecord } | null {
+): { address: AddressRecord; emit: boolean } | null {
   if (blankish(address[field]) === blankish(text)) return null
   const next: AddressRecord = { ...address, [field]: text }
-  const worthKeeping = ['line_1', 'locality', 'administrative_area', 'postal_code'].some(
+  const emit = ['line_1', 'locality', 'administrative_area', 'postal_code'].some(
     (key) => blankish(next[key]) !== '',
   )
-  return worthKeeping ? { _other: next } : null
+  return { address: next, emit }
 }
 
 /** The messages whose key ends in the field's name ("contacts.0.address.postal_code"). */
