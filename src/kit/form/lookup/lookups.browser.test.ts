@@ -109,3 +109,82 @@ describe('the address form', () => {
     await page.viewport(390, 844)
   })
 })
+
+describe('leaving the autocomplete', () => {
+  const fruit = [
+    { title: 'Apple', value: 'apple' },
+    { title: 'Banana', value: 'banana' },
+  ]
+
+  /** An owner that binds the value, with a button elsewhere on the page to tap. */
+  function owned(value: unknown = null) {
+    const wrapper = place(KAutocomplete, {
+      staticOptions: fruit,
+      minChars: 1,
+      debounce: 0,
+      modelValue: value,
+      'onUpdate:modelValue': (next: unknown) => void wrapper.setProps({ modelValue: next } as never),
+    })
+    // Far below, where the open list does not cover it.
+    const elsewhere = document.createElement('button')
+    elsewhere.textContent = 'Elsewhere'
+    elsewhere.style.cssText = 'position: fixed; bottom: 16px; left: 16px'
+    document.body.append(elsewhere)
+    stage.push(elsewhere)
+    return { wrapper, elsewhere, input: wrapper.get<HTMLInputElement>('input').element }
+  }
+
+  const leave = {
+    'a tap elsewhere': (elsewhere: HTMLElement) => userEvent.click(elsewhere),
+    // As on a phone, where tapping plain page leaves the focus in the field.
+    'a tap that keeps the focus': (elsewhere: HTMLElement) => {
+      elsewhere.addEventListener('mousedown', (event) => event.preventDefault())
+      return userEvent.click(elsewhere)
+    },
+    Tab: () => userEvent.keyboard('{Tab}'),
+  }
+
+  it.each(Object.entries(leave))(
+    'after choosing Apple and typing zzz, %s shows Apple again',
+    async (_, how) => {
+      const { wrapper, elsewhere, input } = owned()
+      await userEvent.click(input)
+      await userEvent.type(input, 'App')
+      const apple = () =>
+        [...popup().querySelectorAll<HTMLElement>('[data-option-index]')].find(
+          (row) => row.textContent?.trim() === 'Apple',
+        )
+      await expect.poll(apple).toBeTruthy()
+      await userEvent.click(apple()!)
+      await expect.poll(() => wrapper.props('modelValue')).toEqual(fruit[0])
+      await userEvent.click(input)
+      await userEvent.keyboard('{End}zzz')
+      expect(input.value).toBe('Applezzz')
+      await how(elsewhere)
+      await expect.poll(() => input.value).toBe('Apple')
+      expect(wrapper.props('modelValue')).toEqual(fruit[0])
+    },
+  )
+
+  it.each(Object.entries(leave))('a typed text that names nothing is emptied by %s', async (_, how) => {
+    const { elsewhere, input } = owned()
+    await userEvent.click(input)
+    await userEvent.type(input, 'zzz')
+    await how(elsewhere)
+    await expect.poll(() => input.value).toBe('')
+  })
+
+  it('a press on an option of the open list is no leaving: the option is chosen', async () => {
+    const { wrapper, input } = owned(fruit[0])
+    await userEvent.click(input)
+    await userEvent.keyboard('{End}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}Ban')
+    const banana = () =>
+      [...popup().querySelectorAll<HTMLElement>('[data-option-index]')].find(
+        (row) => row.textContent?.trim() === 'Banana',
+      )
+    await expect.poll(banana).toBeTruthy()
+    await userEvent.click(banana()!)
+    await expect.poll(() => wrapper.props('modelValue')).toEqual(fruit[1])
+    expect(input.value).toBe('Banana')
+  })
+})
