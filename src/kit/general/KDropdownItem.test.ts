@@ -1,13 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide, ref, resolveComponent, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KDropdown from './KDropdown.vue'
 import KDropdownItem from './KDropdownItem.vue'
-import { dropdownSelectableKey, dropdownSelectionKey } from './dropdown'
+import { dropdownSelectableKey } from './dropdown'
+import * as lazyPopups from './lazyPopups'
 import { popupContextKey, type PopupContext } from './popup'
 
 interface Surroundings {
   selectable?: boolean
-  selection?: unknown
 }
 
 function item(props: Record<string, unknown> = {}, around: Surroundings = {}) {
@@ -16,7 +17,6 @@ function item(props: Record<string, unknown> = {}, around: Surroundings = {}) {
     setup() {
       provide(popupContextKey, popup)
       provide(dropdownSelectableKey, around.selectable ?? false)
-      if ('selection' in around) provide(dropdownSelectionKey, () => around.selection)
       return () => h(KDropdownItem, props, { default: () => 'Year 7' })
     },
   })
@@ -61,12 +61,10 @@ describe('KDropdownItem looks', () => {
   })
 
   it.each([
-    [{ selected: true }, {}, true],
-    [{ value: 'b' }, { selection: 'b' }, true],
-    [{ value: 'b' }, { selection: 'c' }, false],
-    [{ value: null }, { selection: null }, false],
-  ])('%j inside %j is selected: %s', (props, around, selected) => {
-    const { entry } = item(props, around)
+    [{ selected: true }, true],
+    [{}, false],
+  ])('%j is selected: %s', (props, selected) => {
+    const { entry } = item(props)
     expect(entry.attributes('aria-selected')).toBe(String(selected))
     expect(entry.classes()).toContain(selected ? 'font-semibold' : 'font-medium')
   })
@@ -88,5 +86,91 @@ describe('KDropdownItem looks', () => {
   ])('%j draws its icon from the set %j', (props, type) => {
     const icon = item(props).entry.getComponent({ name: 'KIcon' })
     expect(icon.props('type')).toBe(type)
+  })
+})
+
+describe('KDropdownItem with a value, inside the component that holds it', () => {
+  const mounted: VueWrapper[] = []
+  afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+  const open = ref(false)
+  const entries = () =>
+    ['a', 'b', null].map((value) => h(resolveComponent('KDropdownItem'), { value }, () => `Entry ${value}`))
+
+  // Three ways a component holds its `selected`: a property, exposed state, its own data. Each
+  // writes the entries in its own template, inside an open dropdown or straight in its markup.
+  const holders: Record<string, (selected: { value: unknown }, inDropdown: boolean) => Component> = {
+    'a property': (selected, inDropdown) => {
+      const Menu = defineComponent({
+        props: { selected: { type: null, default: null } },
+        setup: () => () => body(inDropdown),
+      })
+      return defineComponent(() => () => h(Menu, { selected: selected.value }))
+    },
+    'exposed state': (selected, inDropdown) =>
+      defineComponent({
+        setup(_, { expose }) {
+          expose({ selected })
+          return () => body(inDropdown)
+        },
+      }),
+    'its data': (selected, inDropdown) =>
+      defineComponent({
+        data: () => ({ selected: selected.value }),
+        created() {
+          this.$watch(
+            () => selected.value,
+            (value: unknown) => (this.selected = value),
+          )
+        },
+        render: () => body(inDropdown),
+      }),
+  }
+
+  function body(inDropdown: boolean) {
+    if (!inDropdown) return h('div', { role: 'listbox' }, entries())
+    return h(
+      resolveComponent('KDropdown'),
+      { manual: true, active: open.value },
+      { trigger: () => h('button', 'Open'), default: entries },
+    )
+  }
+
+  const marked = () =>
+    [...document.querySelectorAll('[data-testid="kdropdownitem"]')].map(
+      (entry) => `${entry.textContent?.trim()}: ${entry.getAttribute('aria-selected')}`,
+    )
+
+  // The app registers the lazily loaded components, which put a wrapper between entry and holder.
+  const registered = {
+    'the components themselves': { KDropdown, KDropdownItem },
+    'the registered components': { KDropdown: lazyPopups.KDropdown, KDropdownItem: lazyPopups.KDropdownItem },
+  }
+
+  describe.each([
+    ['inside its dropdown', true],
+    ['straight in its markup', false],
+  ])('%s', (_, inDropdown) => {
+    it.each(
+      Object.entries(holders).flatMap(([how, holder]) =>
+        Object.entries(registered).map(([which, components]) => [how, which, holder, components] as const),
+      ),
+    )('reads %s, with %s, and follows its changes', async (_how, _which, holder, components) => {
+      const selected = ref<unknown>('b')
+      open.value = false
+      mounted.push(mount(holder(selected, inDropdown), { attachTo: document.body, global: { components } }))
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      open.value = true
+      await vi.waitFor(() => expect(marked()).toHaveLength(3))
+      expect(marked()).toEqual(['Entry a: false', 'Entry b: true', 'Entry null: false'])
+      selected.value = 'a'
+      await flushPromises()
+      expect(marked()).toEqual(['Entry a: true', 'Entry b: false', 'Entry null: false'])
+      // An entry without a value is never selected by the rule, not even by a null selection.
+      selected.value = null
+      await flushPromises()
+      expect(marked()).toEqual(['Entry a: false', 'Entry b: false', 'Entry null: false'])
+    })
   })
 })

@@ -1,14 +1,40 @@
-import type { InjectionKey } from 'vue'
+import { getCurrentInstance, unref, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import { isLazyWrapper } from '../lazy'
 
 /** Whether the entries belong to a selection list (KDropdown's `selectable` when it was made). */
 export const dropdownSelectableKey: InjectionKey<boolean> = Symbol('kitDropdownSelectable')
 
+/** The popup hosts, which only hand the entries of their callers on. */
+const passThrough = new WeakSet<object>()
+
+/** Called in the setup of a popup host: entries inside it belong to the component around it. */
+export function passesEntriesOn() {
+  const instance = getCurrentInstance()
+  if (instance) passThrough.add(instance.type)
+}
+
 /**
- * The selection of the component that holds a dropdown's entries (a select, a filter): an entry
- * whose `value` equals it counts as selected. The holder provides a getter so entries follow
- * later changes.
+ * The component that directly holds an entry: the nearest one above it that is neither a popup
+ * host (the dropdown and its popup) nor a lazy wrapper, so entries written in a component's
+ * template, straight or inside a dropdown, belong to that component.
  */
-export const dropdownSelectionKey: InjectionKey<() => unknown> = Symbol('kitDropdownSelection')
+export function entryHolder(entry: ComponentInternalInstance | null): ComponentInternalInstance | null {
+  let holder = entry?.parent ?? null
+  while (holder && (passThrough.has(holder.type) || isLazyWrapper(holder.type))) holder = holder.parent
+  return holder
+}
+
+/**
+ * The holder's `selected`: a property, exposed state or its own data (read reactively); none when
+ * it has no such value.
+ */
+export function selectedOf(holder: ComponentInternalInstance | null): unknown {
+  if (!holder) return undefined
+  if (Object.hasOwn(holder.props, 'selected')) return holder.props.selected
+  if (holder.exposed && Object.hasOwn(holder.exposed, 'selected')) return unref(holder.exposed.selected)
+  if (Object.hasOwn(holder.data, 'selected')) return holder.data.selected
+  return undefined
+}
 
 /** The list's height limit for the window height seen when the dropdown opened. */
 export function listHeightClass(windowHeight: number, fixedHeight: boolean): string {
