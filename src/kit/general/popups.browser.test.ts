@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import KDropdown from './KDropdown.vue'
 import KDropdownItem from './KDropdownItem.vue'
@@ -138,6 +138,38 @@ describe('KDropdown on screen', () => {
     await userEvent.click(backdrop, { position: { x: 300, y: 700 } })
     await expect.poll(() => panel()).toBeNull()
     await expect.poll(() => document.getElementById('dropdown-backdrop')).toBeNull()
+  })
+})
+
+describe('KDropdown opened from outside', () => {
+  // A parent that opens the list as soon as it is mounted sets `active` within the dropdown's
+  // own mounting tick, before its popup is set up.
+  it.each([
+    ['in its onMounted', (open: () => void) => onMounted(open)],
+    ['right after mounting', (open: () => void) => void Promise.resolve().then(open)],
+  ])('shows its panel when the parent sets active %s', async (_, when) => {
+    const opened = ref(false)
+    const Host = defineComponent({
+      setup() {
+        when(() => (opened.value = true))
+        return () =>
+          h(
+            KDropdown,
+            { manual: true, active: opened.value },
+            {
+              trigger: () => h('button', { style: 'width: 120px; height: 40px' }, 'Menu'),
+              default: entries(3),
+            },
+          )
+      },
+    })
+    const wrapper = mount(Host, { attachTo: spot('top: 100px; left: 40px') })
+    mounted.push(wrapper)
+    await expect.poll(() => panel()?.checkVisibility()).toBe(true)
+    const popup = panel()!.closest<HTMLElement>('[data-testid="ktippy-popup"]')!
+    await expect.poll(() => popup.style.visibility).toBe('')
+    const hit = document.elementFromPoint(box(panel()).left + 10, box(panel()).top + 10)
+    expect(panel()!.contains(hit)).toBe(true)
   })
 })
 
