@@ -12,6 +12,8 @@ export const fieldIdKey = 'fieldId'
 export const hasErrorsKey = 'hasErrors'
 export const requiredKey = 'required'
 export const fieldEventsKey = 'fieldEvents'
+/** A getter of the element id of the field's label (null while the field has no label). */
+export const fieldLabelIdKey = 'fieldLabelId'
 
 /** What a schema form provides: a `FormErrorsRecord` or a live reference to one. */
 export type ProvidedFormErrors = MaybeRefOrGetter<FormErrorsRecord | null | undefined>

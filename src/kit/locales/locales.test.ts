@@ -64,6 +64,7 @@ describe.each(Object.keys(expectedKeys) as KitLocale[])('the %s table', (locale)
   })
 })
 
-it('the en-AU table holds its 53 texts', () => {
-  expect(full.size).toBe(53)
+// The 53 texts of the kit's screens and one accessible name: the select's clear button.
+it('the en-AU table holds its 54 texts', () => {
+  expect(full.size).toBe(54)
 })
