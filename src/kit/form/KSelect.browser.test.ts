@@ -235,12 +235,22 @@ describe('KSelect list scrolling', () => {
     await userEvent.keyboard('{ArrowDown}')
     await expect.poll(() => panel() !== null).toBe(true)
     const list = listbox()
-    for (let step = 0; step < 15; step += 1) await userEvent.keyboard('{ArrowDown}')
-    const hovered = document.querySelector('[data-option-index][data-highlighted]')!
-    const hoveredText = () =>
-      document.querySelector('[data-option-index][data-highlighted]')!.textContent!.trim()
+    const hoveredRow = () => document.querySelector('[data-option-index][data-highlighted]')!
+    const hoveredText = () => hoveredRow().textContent!.trim()
+    // Whenever a step down scrolls, the row comes to rest 70 px above the bottom edge; a row
+    // already in view moves nothing. Either way the row stays in view.
+    let scrolled = 0
+    for (let step = 0; step < 15; step += 1) {
+      const before = list.scrollTop
+      await userEvent.keyboard('{ArrowDown}')
+      await expect.poll(() => box(hoveredRow()).bottom).toBeLessThanOrEqual(box(list).bottom)
+      if (list.scrollTop !== before) {
+        scrolled += 1
+        expect(box(list).bottom - box(hoveredRow()).bottom).toBeCloseTo(70, -1)
+      }
+    }
     expect(hoveredText()).toBe('Student 17')
-    expect(box(list).bottom - box(hovered).bottom).toBeCloseTo(70, -1)
+    expect(scrolled).toBeGreaterThan(0)
     for (let step = 0; step < 15; step += 1) await userEvent.keyboard('{ArrowUp}')
     // The second row is still in view: nothing scrolls. The first one goes to the very top.
     expect(hoveredText()).toBe('Student 2')

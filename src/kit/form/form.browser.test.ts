@@ -74,7 +74,7 @@ describe('a sign-in form at phone width', () => {
 
     // A long checkbox label wraps beside the box, indented past it, never under it.
     const checkbox = wrapper.get('input[type="checkbox"]').element
-    const label = wrapper.get('[data-testid="kcheckbox"] label').element
+    const label = wrapper.get('[data-testid="kcheckbox-label"]').element
     expect(box(label).left).toBeGreaterThan(box(checkbox).right)
     expect(box(label).height).toBeGreaterThan(30)
     expect(box(label).right).toBeLessThanOrEqual(374)

@@ -22,6 +22,8 @@ function frame(name: string, look: FrameLook) {
       rightIcon: { type: Boolean, default: false },
       focusColor: { type: String, default: 'primary' },
       hasError: { type: Boolean, default: false },
+      /** a disabled control: a tinted surface that keeps the text readable */
+      disabled: { type: Boolean, default: false },
     },
     setup(props, { slots }) {
       return () =>
@@ -32,7 +34,7 @@ function frame(name: string, look: FrameLook) {
             class: [
               'k-input-frame relative flex w-full items-center ring-1 ring-inset',
               look.shape,
-              look.surface,
+              props.disabled ? look.surface.replace('bg-white', 'bg-gray-50') : look.surface,
               props.hasError
                 ? errorLook
                 : [look.focus[props.focusColor === 'blue' ? 'blue' : 'primary'], look.text],
@@ -54,7 +56,7 @@ const defaultFocus = {
 
 export const Default = frame('Default', {
   shape: 'rounded-md',
-  surface: 'bg-white ring-gray-300 dark:bg-white/5 dark:ring-white/10',
+  surface: 'bg-white ring-gray-500 dark:bg-white/5 dark:ring-white/10',
   focus: defaultFocus,
   text: 'text-gray-900 dark:text-white',
   iconRoom: { left: 'pl-2', right: 'pr-2' },
@@ -62,7 +64,7 @@ export const Default = frame('Default', {
 
 export const Light = frame('Light', {
   shape: 'rounded-md',
-  surface: 'bg-white ring-gray-300',
+  surface: 'bg-white ring-gray-500',
   focus: {
     primary: `${focusRing} focus-within:ring-primary-600`,
     blue: `${focusRing} focus-within:ring-blue-600`,
@@ -84,7 +86,7 @@ export const Dark = frame('Dark', {
 
 export const App = frame('App', {
   shape: 'rounded-full',
-  surface: 'bg-white ring-gray-300 dark:bg-white/5 dark:ring-white/10',
+  surface: 'bg-white ring-gray-500 dark:bg-white/5 dark:ring-white/10',
   focus: defaultFocus,
   text: 'text-gray-900 dark:text-white',
   iconRoom: { left: 'pl-3', right: 'pr-3' },

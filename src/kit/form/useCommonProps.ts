@@ -15,7 +15,8 @@ export interface CommonProps {
 }
 
 export function useCommonProps(props: CommonProps) {
-  const disabledClasses = computed(() => (props.disabled ? 'cursor-not-allowed opacity-50' : ''))
+  // Greyed colours, not faded ones: fading took text under a readable contrast.
+  const disabledClasses = computed(() => (props.disabled ? 'cursor-not-allowed grayscale' : ''))
   const iconType = computed(() => (props.outlineIcon ? 'outline' : 'small'))
   return { disabledClasses, iconType }
 }

@@ -27,11 +27,10 @@ describe('KButton themes', () => {
     expect(button({ tag: 'a', theme: 'secondary' }).element.tagName).toBe('A')
   })
 
-  it('keeps transparent "none" free of fills and pressed outlines', () => {
+  it('keeps transparent "none" free of fills and pressed outlines, with the keyboard focus ring only', () => {
     const classes = button({ theme: 'transparent', variant: 'none', active: true }).classes()
-    expect(classes.filter((name) => name.includes('bg-') || name.includes('outline'))).toEqual([
-      'bg-transparent',
-    ])
+    const drawn = classes.filter((name) => name.includes('bg-') || name.includes('outline'))
+    expect(drawn.filter((name) => !name.startsWith('focus-visible:'))).toEqual(['bg-transparent'])
   })
 })
 

@@ -304,10 +304,10 @@ describe('KEventListItem', () => {
     expect(wrapper.find(byId('keventlistitem-subtitle')).exists()).toBe(false)
   })
 
-  it('a disabled card ignores the pointer and greys its text', () => {
+  it('a disabled card ignores the pointer and greys its text, still readable', () => {
     const wrapper = event({ disabled: true })
     expect(wrapper.classes()).toContain('pointer-events-none')
-    expect(wrapper.get(byId('keventlistitem-title')).classes()).toContain('text-gray-400')
+    expect(wrapper.get(byId('keventlistitem-title')).classes()).toContain('text-gray-500')
   })
 })
 

@@ -49,7 +49,9 @@ describe('grid and header', () => {
   })
 
   it('rings today', () => {
-    expect(day(calendar(), '2025-03-14').classes()).toContain('ring-primary-600')
+    expect(day(calendar(), '2025-03-14').get('[data-testid="day-circle"]').classes()).toContain(
+      'ring-primary-600',
+    )
   })
 
   it.each([
