@@ -75,7 +75,7 @@ test('the absence form stays light and readable with the phone in dark mode', as
     await field.fill('Ava Lee')
     const measured = await contrasts(field)
     expect(measured.text, `${label}: typed text`).toBeGreaterThanOrEqual(4.5)
-    expect(measured.ring, `${label}: border`).toBeGreaterThan(1.2)
+    expect(measured.ring, `${label}: border`).toBeGreaterThanOrEqual(3)
   }
   await page.screenshot({ path: 'test-results/kit-dark-mode-absence.png', fullPage: true })
 })
