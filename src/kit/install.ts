@@ -1,5 +1,6 @@
 import { unref, watch, type App, type Component, type Ref } from 'vue'
 import { emitter, type KitEmitter } from './emitter'
+import type { KitComponents } from './componentTypes'
 import { FALLBACK_LOCALE, fallbackTable, loadKitTable } from './locales/load'
 import { kitComponents } from './registry'
 
@@ -23,10 +24,14 @@ export interface KitOptions {
   schemaFormComponent?: Component | null
 }
 
+// Templates of the host check `<KInput ...>` and the rest against the components themselves: the
+// global names are the registry's keys, so the two cannot drift apart.
 declare module 'vue' {
   interface ComponentCustomProperties {
     emitter: KitEmitter
   }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the registry
+  interface GlobalComponents extends KitComponents {}
 }
 
 const isTree = (value: unknown): value is MessageTree =>

@@ -7,9 +7,10 @@ export const isLazyWrapper = (component: object) => wrappers.has(component)
 
 /**
  * A component loaded the first time a screen draws it, registered under its own name: the
- * first chunk carries none of the heavier kit components.
+ * first chunk carries none of the heavier kit components. It keeps the loaded component's type,
+ * so templates that use it are checked against its properties, events and slots.
  */
-export function lazyComponent(name: string, load: () => Promise<{ default: Component }>): Component {
+export function lazyComponent<T extends Component>(name: string, load: () => Promise<{ default: T }>): T {
   const wrapper = Object.assign(defineAsyncComponent(load), { name })
   wrappers.add(wrapper)
   return wrapper

@@ -20,10 +20,7 @@ describe('kit registry', () => {
     expect(Object.isFrozen(kitComponents)).toBe(true)
   })
 
-  // Reports the components still to be built; it never fails while names are missing.
-  describe('names not yet registered', () => {
-    const missing = kitComponentNames.filter((name) => !Object.hasOwn(kitComponents, name))
-    if (missing.length === 0) it('none: every listed name is registered', () => expect(missing).toEqual([]))
-    for (const name of missing) it.todo(name)
+  it('registers a component under every listed name', () => {
+    expect(Object.keys(kitComponents).sort()).toEqual([...kitComponentNames].sort())
   })
 })

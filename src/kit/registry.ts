@@ -1,5 +1,4 @@
-import type { Component } from 'vue'
-import type { KitComponentName } from './componentNames'
+import type { KitComponents } from './componentTypes'
 import KAlert from './general/KAlert.vue'
 import KButton from './general/KButton.vue'
 import KIcon from './general/KIcon.vue'
@@ -95,11 +94,8 @@ import { KSignature, KUpload } from './form/upload/lazyUpload'
 
 export { kitComponentNames, type KitComponentName } from './componentNames'
 
-/**
- * The components the installer registers, keyed by their registered names. Names of
- * `kitComponentNames` that are not here yet are components still to be built.
- */
-export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>>> = Object.freeze({
+/** The components the installer registers, keyed by their registered names (every name, once). */
+export const kitComponents = Object.freeze({
   KActionCard,
   KActionItem,
   KAddress,
@@ -197,4 +193,4 @@ export const kitComponents: Readonly<Partial<Record<KitComponentName, Component>
   KTooltip,
   KUpload,
   KWorkflow,
-})
+} satisfies KitComponents)

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, inject, nextTick, reactive, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { KitEmitter } from '../emitter'
 import { nextKitId } from '../ids'
 import type { FieldErrorState } from './fieldContext'
 import type { FormErrorsRecord } from './fieldErrors'
+import {
+  fieldErrorStateContext,
+  fieldEventsContext,
+  fieldIdContext,
+  fieldRequiredContext,
+} from './fieldContext'
 import KField from './KField.vue'
 import KInput from './KInput.vue'
 import KLabel from './KLabel.vue'
@@ -21,9 +27,10 @@ function probe() {
   const seen = {} as FieldContext
   const Probe = defineComponent({
     setup() {
-      for (const key of ['fieldId', 'hasErrors', 'required', 'fieldEvents'] as const) {
-        ;(seen as unknown as Record<string, unknown>)[key] = inject(key)
-      }
+      seen.fieldId = fieldIdContext.inject()!
+      seen.hasErrors = fieldErrorStateContext.inject()
+      seen.required = fieldRequiredContext.inject()
+      seen.fieldEvents = fieldEventsContext.inject()!
       return () => h('span', { 'data-testid': 'probe' })
     },
   })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createEmitter } from '../emitter'
+import { fieldEventsContext } from './fieldContext'
 import KSelect from './KSelect.vue'
 import type { SelectOption } from './select/options'
 import { withKitTexts } from './select/testing'
@@ -101,7 +102,7 @@ describe('KSelect value contracts', () => {
     const updates: unknown[] = []
     const Host = defineComponent({
       setup() {
-        provide('fieldEvents', events)
+        fieldEventsContext.provide(events)
         return () =>
           h(KSelect, {
             options: years,

@@ -1,12 +1,10 @@
-import { computed, inject, ref, useAttrs, type StyleValue } from 'vue'
+import { computed, ref, useAttrs, type StyleValue } from 'vue'
 import {
   clearErrorsEvent,
-  fieldEventsKey,
-  fieldIdKey,
-  hasErrorsKey,
-  requiredKey,
-  type FieldErrorState,
-  type FieldEvents,
+  fieldErrorStateContext,
+  fieldEventsContext,
+  fieldIdContext,
+  fieldRequiredContext,
 } from './fieldContext'
 
 /** Properties every form control shares (the form-input set). */
@@ -24,10 +22,10 @@ export interface FormInputProps {
  * and bind `attrs` to their inner control and `styles` (with the caller's class) to their root.
  */
 export function useFormInput(props: FormInputProps) {
-  const fieldId = inject<string | null>(fieldIdKey, null)
-  const fieldState = inject<FieldErrorState | null>(hasErrorsKey, null)
-  const fieldRequired = inject<boolean>(requiredKey, false)
-  const fieldEvents = inject<FieldEvents | null>(fieldEventsKey, null)
+  const fieldId = fieldIdContext.injectOr(null)
+  const fieldState = fieldErrorStateContext.injectOr(null)
+  const fieldRequired = fieldRequiredContext.injectOr(false)
+  const fieldEvents = fieldEventsContext.injectOr(null)
   const allAttrs = useAttrs()
 
   const isFocused = ref(false)

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref, resolveComponent, type Component } from 'vue'
+import { defineComponent, h, ref, resolveComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KDropdown from './KDropdown.vue'
 import KDropdownItem from './KDropdownItem.vue'
-import { dropdownSelectableKey } from './dropdown'
+import { dropdownSelectableContext } from './dropdown'
 import * as lazyPopups from './lazyPopups'
-import { popupContextKey, type PopupContext } from './popup'
+import { popupContext, type PopupContext } from './popup'
 
 interface Surroundings {
   selectable?: boolean
@@ -15,8 +15,8 @@ function item(props: Record<string, unknown> = {}, around: Surroundings = {}) {
   const popup: PopupContext = { hide: vi.fn(), contains: () => false, adopt: () => () => {} }
   const Holder = defineComponent({
     setup() {
-      provide(popupContextKey, popup)
-      provide(dropdownSelectableKey, around.selectable ?? false)
+      popupContext.provide(popup)
+      dropdownSelectableContext.provide(around.selectable ?? false)
       return () => h(KDropdownItem, props, { default: () => 'Year 7' })
     },
   })

@@ -58,7 +58,7 @@ describe('KIcon', () => {
   })
 
   it.each([
-    [{ pin: true, position: 'right' }, ['absolute', 'right-0', 'inset-y-0', 'px-3']],
+    [{ pin: true, position: 'right' as const }, ['absolute', 'right-0', 'inset-y-0', 'px-3']],
     [{ pin: true }, ['absolute', 'left-0', 'inset-y-0', 'px-3']],
   ])('pins with %j', (props, classes) => {
     const root = mount(KIcon, { props: { icon: 'load', type: 'custom', ...props } }).get(

@@ -3,7 +3,7 @@ import { defineComponent, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import KTab from './KTab.vue'
 import KTabs from './KTabs.vue'
-import { tabsStore } from './tabsStore'
+import { tabsIdContext, tabsStore } from './tabsStore'
 
 const Strip = defineComponent({
   components: { KTabs, KTab },
@@ -71,7 +71,9 @@ describe('KTabs with KTab', () => {
     const wrapper = mount(Strip)
     await wrapper.vm.$nextTick()
     const tabs = wrapper.findComponent(KTabs)
-    const provided = (tabs.vm.$ as unknown as { provides: Record<string, string> }).provides.tabsId
+    const provided = (tabs.vm.$ as unknown as { provides: Record<symbol, string> }).provides[
+      tabsIdContext.key as symbol
+    ]
     expect(tabsStore.tabs(provided)).toHaveLength(3)
     wrapper.unmount()
     expect(tabsStore.tabs(provided)).toHaveLength(0)

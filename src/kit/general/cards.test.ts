@@ -264,7 +264,7 @@ describe('KCollapsibleListItem', () => {
   it.each([
     ['light', 'text-gray-600'],
     ['white', 'text-gray-700'],
-  ])('theme %s draws the chevron in %s', (theme, color) => {
+  ] as const)('theme %s draws the chevron in %s', (theme, color) => {
     const wrapper = mount(KCollapsibleListItem, { props: { theme } })
     expect(wrapper.get(byId('kcollapsiblelistitem-chevron')).classes()).toContain(color)
   })

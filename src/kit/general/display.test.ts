@@ -59,7 +59,8 @@ describe('KProgress', () => {
     ['xl', 'h-2.5'],
     ['huge', 'h-1'],
   ])('size %s draws %s', (size, height) => {
-    const wrapper = mount(KProgress, { props: { size, value: 1, max: 2, color: 'pink' } })
+    // Texts outside the types (from untyped callers) draw the fallbacks.
+    const wrapper = mount(KProgress, { props: { size, value: 1, max: 2, color: 'pink' } as never })
     expect(wrapper.get(byId('kprogress-segment')).classes()).toEqual(
       expect.arrayContaining([height, 'bg-primary-500']),
     )
@@ -149,7 +150,7 @@ describe('KTag', () => {
     [{ color: 'gray', unknown: true }, ['font-normal'], 'fill-gray-500'],
     [{ color: 'pink', clickable: true }, ['cursor-pointer', 'hover:bg-gray-300'], 'fill-primary-600'],
   ])('%j draws %j with a %s dot', (props, classes, dot) => {
-    const wrapper = mount(KTag, { props: { tag: 'Sport', ...props } })
+    const wrapper = mount(KTag, { props: { tag: 'Sport', ...props } as never })
     expect(wrapper.get(byId('ktag')).classes()).toEqual(expect.arrayContaining(classes))
     expect(wrapper.get(byId('ktag-dot')).classes()).toContain(dot)
   })
@@ -200,7 +201,7 @@ describe('KIndicator', () => {
     ],
     [{ variant: '__proto__' }, ['bg-primary-600']],
   ])('%j draws %j', (props, classes) => {
-    expect(mount(KIndicator, { props }).classes()).toEqual(expect.arrayContaining(classes))
+    expect(mount(KIndicator, { props: props as never }).classes()).toEqual(expect.arrayContaining(classes))
   })
 })
 

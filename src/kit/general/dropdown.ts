@@ -1,8 +1,9 @@
-import { getCurrentInstance, unref, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import { getCurrentInstance, unref, type ComponentInternalInstance } from 'vue'
+import { createContext } from '../context'
 import { isLazyWrapper } from '../lazy'
 
 /** Whether the entries belong to a selection list (KDropdown's `selectable` when it was made). */
-export const dropdownSelectableKey: InjectionKey<boolean> = Symbol('kitDropdownSelectable')
+export const dropdownSelectableContext = createContext<boolean>('KDropdown', 'selectable flag')
 
 /** The popup hosts, which only hand the entries of their callers on. */
 const passThrough = new WeakSet<object>()

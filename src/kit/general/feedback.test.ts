@@ -18,7 +18,8 @@ describe('KAlert', () => {
     ['notice', 'yellow', 'exclamation'],
   ])('type %s draws a %s box with the %s icon', (type, color, icon) => {
     const wrapper = mount(KAlert, {
-      props: { type, title: 'Error' },
+      // Texts outside the type (from untyped callers) draw the fallback.
+      props: { type: type as never, title: 'Error' },
       slots: { default: 'Please try again later' },
     })
     expect(wrapper.classes()).toEqual(expect.arrayContaining([`bg-${color}-50`, 'rounded-md']))
@@ -81,7 +82,7 @@ describe('KNotification', () => {
     ['success', 'bell', 'from-[#2bc789]', 'check-circle'],
     ['error', undefined, 'from-[#b91c1c]', 'exclamation-circle'],
   ])('type %s with icon %j draws the %s bar and icon %j', (type, icon, bar, shown) => {
-    const wrapper = mount(KNotification, { props: { type, icon, show: true } })
+    const wrapper = mount(KNotification, { props: { type: type as never, icon, show: true } })
     expect(wrapper.get('[data-testid="knotification-bar"]').classes()).toContain(bar)
     const leading = wrapper.findAllComponents(KIcon).filter((icon) => icon.props('icon') !== 'x-mark')
     expect(leading.map((icon) => [icon.props('icon'), icon.props('type')])).toEqual(
@@ -133,7 +134,7 @@ describe('KLoader', () => {
     ['lg', 'w-8 h-8'],
     ['xl', 'w-10 h-10'],
   ])('size %s draws the load ring at %s', (size, classes) => {
-    const ring = mount(KLoader, { props: { size } })
+    const ring = mount(KLoader, { props: { size: size as never } })
     expect(ring.get('svg').classes()).toEqual([...classes.split(' '), 'animate-spin'])
   })
 
@@ -144,7 +145,7 @@ describe('KLoader', () => {
         .classes(),
     ).not.toContain('animate-spin')
     expect(
-      mount(KLoader, { props: { type: 'bars' } })
+      mount(KLoader, { props: { type: 'bars' as never } })
         .find('[data-testid="kloader"]')
         .exists(),
     ).toBe(false)

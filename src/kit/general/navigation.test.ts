@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, provide, reactive, type Component } from 'vue'
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterLink } from 'vue-router'
 import KBreadcrumb from './KBreadcrumb.vue'
@@ -16,7 +16,7 @@ import KSidebar from './KSidebar.vue'
 import KSidebarHeader from './KSidebarHeader.vue'
 import KSidebarItem from './KSidebarItem.vue'
 import KTooltip from './KTooltip.vue'
-import { layoutKey, type SidebarLayoutState } from '../layouts/layoutContext'
+import { sidebarLayoutContext, type SidebarLayoutState } from '../layouts/layoutContext'
 
 // Looks, slots and events in a test DOM; breakpoints, the collapsing rail and tooltips on
 // screen are in navigation.browser.test.ts.
@@ -149,7 +149,7 @@ describe('top-bar entries', () => {
     setup: (props) => () =>
       h(
         KNavigation,
-        { color: props.color },
+        { color: props.color as never },
         { primary: () => h(KNavigationItem, { active: props.active }, () => 'Home') },
       ),
   })
@@ -243,7 +243,7 @@ describe('KNavigationSidebarItem in a rail', () => {
     const layout = reactive<SidebarLayoutState>({ collapsed: false })
     const Rail = defineComponent({
       setup() {
-        provide(layoutKey, layout)
+        sidebarLayoutContext.provide(layout)
         return () =>
           h(
             KNavigationSidebarItem,
@@ -417,7 +417,7 @@ describe('KSidebar and KSidebarHeader', () => {
     [{ background: 'gray' }, ['bg-gray-100'], []],
     [{ background: 'navy' }, ['bg-gray-100'], []],
   ])('%j draws %j and not %j', (props, present, absent) => {
-    const drawn = mount(KSidebar, { props }).classes()
+    const drawn = mount(KSidebar, { props: props as never }).classes()
     expect(drawn).toEqual(expect.arrayContaining(present))
     for (const name of absent) expect(drawn).not.toContain(name)
   })
@@ -436,7 +436,7 @@ describe('KSidebar and KSidebarHeader', () => {
     [{ size: 'lg', uppercase: false }, {}, ['text-lg'], true],
     [{ size: 'huge' }, { addon: '<button>+</button>' }, ['text-xs', 'uppercase'], false],
   ])('header %j with slots %j labels with %j, right padding %s', (props, slots, label, padded) => {
-    const header = mount(KSidebarHeader, { props, slots: { default: 'Classes', ...slots } })
+    const header = mount(KSidebarHeader, { props: props as never, slots: { default: 'Classes', ...slots } })
     const classes = header.get('h3').classes()
     expect(classes.filter((name) => ['text-xs', 'text-lg', 'uppercase'].includes(name))).toEqual(label)
     expect(header.classes('pr-2')).toBe(padded)

@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import { createContext } from '../context'
 import { layerClasses, layers } from '../layers'
 
 export const popupPlacements = [
@@ -78,4 +78,5 @@ export interface PopupContext {
   adopt(child: PopupContext): () => void
 }
 
-export const popupContextKey: InjectionKey<PopupContext | null> = Symbol('kitPopup')
+/** The popup an element is drawn in (null: none, as inside an inline dropdown). */
+export const popupContext = createContext<PopupContext | null>('KTippy', 'popup')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, provide, reactive, type Component } from 'vue'
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import KIcon from './KIcon.vue'
 import KTable from './KTable.vue'
@@ -7,7 +7,7 @@ import KTableCell from './KTableCell.vue'
 import KTableHeaderCell from './KTableHeaderCell.vue'
 import KTableRow from './KTableRow.vue'
 import KTooltip from './KTooltip.vue'
-import { noShadows, shadowsKey } from '../layouts/layoutContext'
+import { noShadows, shadowsContext } from '../layouts/layoutContext'
 
 // Classes and contracts in a test DOM; ellipsis, tooltips on hover and sticky columns on screen
 // are in table.browser.test.ts.
@@ -16,7 +16,7 @@ import { noShadows, shadowsKey } from '../layouts/layoutContext'
 function inRow(cell: Component, props: Record<string, unknown>, shadows = reactive(noShadows())) {
   const Host = defineComponent({
     setup() {
-      provide(shadowsKey, shadows)
+      shadowsContext.provide(shadows)
       return () => h(KTableRow, () => h(cell, props, () => 'Ada Lovelace'))
     },
   })

@@ -1,4 +1,8 @@
 import { reactive } from 'vue'
+import { createContext } from '../context'
+
+/** The id of the strip a tab belongs to: a tab is drawn only inside a KTabs. */
+export const tabsIdContext = createContext<string>('KTabs', 'tab strip id')
 
 export interface TabEntry {
   id: string

@@ -1,4 +1,4 @@
-import { inject } from 'vue'
+import { createContext } from '../context'
 
 /** Where the table page's scroll shadows stand; shared, so later changes reach every reader. */
 export interface PageShadows {
@@ -19,10 +19,9 @@ export interface SidebarLayoutState {
   collapsed: boolean
 }
 
-// Plain names, so components elsewhere can inject them without importing the layouts.
-export const shadowsKey = 'shadows'
-export const layoutKey = 'layout'
-export const darkKey = 'dark'
+export const shadowsContext = createContext<PageShadows>('KPageLayout', 'page shadows')
+export const sidebarLayoutContext = createContext<SidebarLayoutState>('KSidebarLayout', 'sidebar layout')
+export const darkContext = createContext<boolean>('KDetailLayout', 'dark flag')
 
 export const noShadows = (): PageShadows => ({
   shadowHeader: false,
@@ -33,11 +32,10 @@ export const noShadows = (): PageShadows => ({
 })
 
 /** The shadows of the table page around the caller, or null outside one. */
-export const injectShadows = (): PageShadows | null => inject<PageShadows | null>(shadowsKey, null)
+export const injectShadows = (): PageShadows | null => shadowsContext.injectOr(null)
 
 /** The sidebar frame's state around the caller, or null outside one. */
-export const injectSidebarLayout = (): SidebarLayoutState | null =>
-  inject<SidebarLayoutState | null>(layoutKey, null)
+export const injectSidebarLayout = (): SidebarLayoutState | null => sidebarLayoutContext.injectOr(null)
 
 /** Whether the detail page around the caller has a dark band; false outside one. */
-export const injectDark = (): boolean => inject<boolean>(darkKey, false)
+export const injectDark = (): boolean => darkContext.injectOr(false)

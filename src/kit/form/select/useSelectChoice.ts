@@ -15,7 +15,7 @@ import {
 export interface ChoiceProps {
   modelValue?: unknown
   value?: unknown
-  options: unknown[]
+  options: unknown
   multiple?: boolean
   objectValue?: boolean
   allowOther?: boolean

@@ -1,11 +1,10 @@
-import { inject, type FunctionalComponent } from 'vue'
+import type { FunctionalComponent } from 'vue'
+import { createContext } from '../../context'
 
-// A plain name, so entries of a caller's own bar can read it too.
-export const navigationColorKey = 'color'
+export const navigationColorContext = createContext<string | undefined>('KNavigation', 'bar colour')
 
 /** The colour of the top bar around the caller, or undefined outside one. */
-export const injectNavigationColor = (): string | undefined =>
-  inject<string | undefined>(navigationColorKey, undefined)
+export const injectNavigationColor = (): string | undefined => navigationColorContext.injectOr(undefined)
 
 export type NavigationColor = 'white' | 'light' | 'gray' | 'primary'
 

@@ -1,4 +1,5 @@
-import { inject } from 'vue'
+import type { Ref } from 'vue'
+import { createContext } from '../../context'
 import { injectShadows, noShadows, type PageShadows } from '../../layouts/layoutContext'
 
 /** What a row tells its cells. */
@@ -6,11 +7,10 @@ export interface TableRowState {
   selected: boolean
 }
 
-// Plain names, like the page layout's, so a caller's own row component can provide them too.
-export const rowKey = 'row'
-export const stickyKey = 'sticky'
+export const rowContext = createContext<TableRowState>('KTableRow', 'table row')
+export const stickyContext = createContext<Readonly<Ref<boolean>>>('KTableRow', 'sticky flag')
 
-export const injectRow = (): TableRowState => inject<TableRowState>(rowKey, { selected: false })
+export const injectRow = (): TableRowState => rowContext.injectOr({ selected: false })
 
 /** The shadows of the page layout around the table; all off outside one. */
 export const injectTableShadows = (): PageShadows => injectShadows() ?? noShadows()
