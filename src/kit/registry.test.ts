@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { kitComponentNames, kitComponents } from './registry'
+import { kitComponentNames } from './componentNames'
+import { kitComponents } from './registry'
 
 describe('kit registry', () => {
   it('lists 97 distinct names', () => {

@@ -92,8 +92,6 @@ import {
 import { KCounter, KCurrency, KPhone } from './form/numeric/lazyNumeric'
 import { KSignature, KUpload } from './form/upload/lazyUpload'
 
-export { kitComponentNames, type KitComponentName } from './componentNames'
-
 /** The components the installer registers, keyed by their registered names (every name, once). */
 export const kitComponents = Object.freeze({
   KActionCard,

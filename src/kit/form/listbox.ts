@@ -1,4 +1,5 @@
-import { computed, nextTick, shallowRef, toValue, useId, type MaybeRefOrGetter } from 'vue'
+import { computed, nextTick, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { nextKitId } from '../ids'
 
 /**
  * The list-box behaviour the kit's lists share (the select, the look-ups, the filter select):
@@ -70,7 +71,7 @@ function rowTop(list: HTMLElement, row: HTMLElement) {
 }
 
 export function useListbox<T>(settings: ListboxSettings<T>) {
-  const listId = `klistbox-${useId()}`
+  const listId = `klistbox-${nextKitId()}`
   const same = settings.same ?? ((a: T, b: T) => a === b)
   const isDrawn = settings.isDrawn ?? (() => true)
   const margin = settings.revealMargin ?? 0

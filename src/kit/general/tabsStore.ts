@@ -10,14 +10,6 @@ export interface TabEntry {
   active: boolean
 }
 
-let lastId = 0
-
-/** Ids of strips and tabs; any unique text serves, so they do not use the kit's field-id counter. */
-export function nextTabsId(prefix: 'tabs' | 'tab'): string {
-  lastId += 1
-  return `${prefix}-${lastId}`
-}
-
 const strips = reactive(new Map<string, TabEntry[]>())
 
 /** One registry for the whole program: each KTab registers itself, its KTabs draws the names. */

@@ -116,6 +116,11 @@ describe('leaving the autocomplete', () => {
     { title: 'Banana', value: 'banana' },
   ]
 
+  const row = (text: string) =>
+    [...popup().querySelectorAll<HTMLElement>('[data-option-index]')].find(
+      (option) => option.textContent?.trim() === text,
+    )
+
   /** An owner that binds the value, with a button elsewhere on the page to tap. */
   function owned(value: unknown = null) {
     const wrapper = place(KAutocomplete, {
@@ -150,12 +155,8 @@ describe('leaving the autocomplete', () => {
       const { wrapper, elsewhere, input } = owned()
       await userEvent.click(input)
       await userEvent.type(input, 'App')
-      const apple = () =>
-        [...popup().querySelectorAll<HTMLElement>('[data-option-index]')].find(
-          (row) => row.textContent?.trim() === 'Apple',
-        )
-      await expect.poll(apple).toBeTruthy()
-      await userEvent.click(apple()!)
+      await expect.poll(() => row('Apple')).toBeTruthy()
+      await userEvent.click(row('Apple')!)
       await expect.poll(() => wrapper.props('modelValue')).toEqual(fruit[0])
       await userEvent.click(input)
       await userEvent.keyboard('{End}zzz')
@@ -178,12 +179,8 @@ describe('leaving the autocomplete', () => {
     const { wrapper, input } = owned(fruit[0])
     await userEvent.click(input)
     await userEvent.keyboard('{End}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}Ban')
-    const banana = () =>
-      [...popup().querySelectorAll<HTMLElement>('[data-option-index]')].find(
-        (row) => row.textContent?.trim() === 'Banana',
-      )
-    await expect.poll(banana).toBeTruthy()
-    await userEvent.click(banana()!)
+    await expect.poll(() => row('Banana')).toBeTruthy()
+    await userEvent.click(row('Banana')!)
     await expect.poll(() => wrapper.props('modelValue')).toEqual(fruit[1])
     expect(input.value).toBe('Banana')
   })

@@ -38,8 +38,6 @@ export function isOtherValue(value: unknown): value is { _other: unknown } {
   return isRecord(value) && Object.hasOwn(value, '_other')
 }
 
-export { escapeHtml } from '../escape'
-
 function shownText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (Array.isArray(value)) return value.map(shownText).join(', ')

@@ -67,8 +67,6 @@ export function readPath(record: unknown, path: string): unknown {
 
 export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-export { escapeHtml } from '../escape'
-
 export const identifierOf = (option: SelectOption | null | undefined, names: AttributeNames): unknown =>
   option ? ownValue(option, names.identifier) : undefined
 
