@@ -1,5 +1,6 @@
 // Accessibility of the Dashboard and the app's own components: zoom, hit areas, names, large text
 // and the keyboard, in Chromium at a phone's size.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 import { appIdFor, expectPageVisible, test } from './support'
 
@@ -37,7 +38,35 @@ async function hitArea(control: Locator): Promise<{ box: string; missed: string[
   })
 }
 
+/** Serious and critical axe findings inside the page shown on top. */
+async function seriousFindings(page: Page, within: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(within).analyze()
+  return violations
+    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .map((finding) => `${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
 test.describe('the Dashboard and its screens', () => {
+  test('have no serious or critical axe findings on any tab, nor in a module header', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    expect(await seriousFindings(page, '[data-testid="dashboard-screen"]'), 'Home').toEqual([])
+    for (const [tab, content] of [
+      ['notifications', 'Year 4 excursion permission'],
+      ['more', 'About us'],
+    ]) {
+      await page.getByTestId(`bottom-bar-${tab}`).click()
+      await expect(page.getByTestId(tab).getByText(content)).toBeVisible()
+      expect(await seriousFindings(page, '[data-testid="dashboard-screen"]'), tab).toEqual([])
+    }
+    await page.getByTestId('bottom-bar-homepage').click()
+    await button(page, 'Notices').click()
+    await expectPageVisible(page, 'module-screen')
+    await expect(page.getByTestId('header-title')).toHaveText(/Notices/)
+    expect(await seriousFindings(page, '[data-testid="app-header"]'), 'module header').toEqual([])
+  })
+
   test('let the user zoom', async ({ page }, info) => {
     await openDashboard(page, appIdFor('school', info.title))
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
