@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
   bottomBarColors,
+  buttonRadius,
   buttonPlacements,
   buttonsPerRow,
   effectiveSettings,
   gridColumn,
   joinedBorderOverlap,
+  radiusNeedsHeight,
+  squareBoxRadius,
   type ButtonPlacement,
 } from './grid'
 
@@ -145,6 +148,31 @@ describe('effective button settings', () => {
     expect(settings).toEqual({ text: 'Only' })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect((settings as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('corner radii', () => {
+  it.each<[unknown, number, string | undefined, boolean]>([
+    [0.12, 100, '12px', true],
+    [0.25, 60, '15px', true],
+    [0.5, 0, '9999px', false],
+    [2, 0, '9999px', false],
+    [0, 100, undefined, false],
+    [null, 100, undefined, false],
+    ['0.3', 100, undefined, false],
+  ])('a button with radius %o, %f px high: %s, measured: %s', (share, height, radius, measured) => {
+    expect(buttonRadius(share, height)).toBe(radius)
+    expect(radiusNeedsHeight(share)).toBe(measured)
+  })
+
+  it.each<[unknown, string | undefined]>([
+    [0.5, '50%'],
+    [0.2, '20%'],
+    [3, '50%'],
+    [0, undefined],
+    [undefined, undefined],
+  ])('a square icon box with icon_radius %o: %s', (share, radius) => {
+    expect(squareBoxRadius(share)).toBe(radius)
   })
 })
 

@@ -107,6 +107,29 @@ export function effectiveSettings(
   return settings as ButtonSettings & ButtonDefaults
 }
 
+/**
+ * A button's corners from `radius`, a share of its height. Half its height or more draws a full
+ * round end (the browser scales radii down to fit), which needs no measured height; a smaller share
+ * needs it (`measured`, in px). Nothing for an absent or non-positive share.
+ */
+export function buttonRadius(share: unknown, measured: number): string | undefined {
+  if (typeof share !== 'number' || !(share > 0)) return undefined
+  return share >= 0.5 ? '9999px' : `${measured * share}px`
+}
+
+/** Whether `buttonRadius` needs the button's measured height for this share. */
+export const radiusNeedsHeight = (share: unknown): boolean =>
+  typeof share === 'number' && share > 0 && share < 0.5
+
+/**
+ * The icon box's corners from `icon_radius`, a share of its width: the box is square (a square
+ * drawing with even padding), so a percentage of its own size is exact and needs no measuring.
+ */
+export function squareBoxRadius(share: unknown): string | undefined {
+  if (typeof share !== 'number' || !(share > 0)) return undefined
+  return `${Math.min(share, 0.5) * 100}%`
+}
+
 export interface BarColors {
   /** the bar's background; null: none of its own */
   background: string | null
