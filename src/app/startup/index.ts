@@ -34,6 +34,11 @@ import {
   storeUpdateCheck,
 } from './updates'
 
+// The web's plugin code that the first steps need is fetched as soon as the app's code runs,
+// side by side and ahead of the screens' chunks, instead of step by step once the Launch screen
+// is up (each fetch a round trip of its own on a phone's network).
+warmWebPlugins()
+
 export const BIOMETRICS_FAILED = 'Issue authenticating biometrics'
 export const CLOSE_THIS_WINDOW = 'Please close this window and continue on the original app window.'
 
@@ -145,8 +150,6 @@ export async function runStartup(screen: StartupScreen): Promise<void> {
   const app = useAppStore()
   const auth = useAuthStore()
   const params = new URLSearchParams(app.initialUrlSearch ?? '')
-  // The web's plugin code the steps below need is fetched now, side by side, not step by step.
-  warmWebPlugins()
 
   // 1. Which app this is.
   await app.init(params.has('app_id') ? params.get('app_id') : undefined, params.has('mock_data'))
