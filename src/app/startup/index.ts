@@ -8,7 +8,7 @@ import { authenticateBiometry } from '@/platform/biometrics'
 import { getEnvironment } from '@/platform/identity'
 import { ready } from '@/platform/liveUpdate'
 import { isNative } from '@/platform/native'
-import { warmWebPlugins } from '@/platform/warmUp'
+import '@/platform/webPlugins'
 import { analytics } from '@/services/analytics'
 import { API_URL_MISSING, setApiBaseUrl } from '@/services/api'
 import { describeFailure } from '@/services/errors'
@@ -33,11 +33,6 @@ import {
   checkAtLaunch,
   storeUpdateCheck,
 } from './updates'
-
-// The web's plugin code that the first steps need is fetched as soon as the app's code runs,
-// side by side and ahead of the screens' chunks, instead of step by step once the Launch screen
-// is up (each fetch a round trip of its own on a phone's network).
-warmWebPlugins()
 
 export const BIOMETRICS_FAILED = 'Issue authenticating biometrics'
 export const CLOSE_THIS_WINDOW = 'Please close this window and continue on the original app window.'
