@@ -86,11 +86,6 @@ function startRefresh(): void {
   refreshing = running
 }
 
-/** Settles when no token refresh is in flight any more. */
-export function refreshSettled(): Promise<void> {
-  return Promise.resolve(refreshing).then(() => undefined)
-}
-
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i
 
 /** The URL a request goes to, joined as the client joins a relative URL to its base. */
