@@ -50,9 +50,18 @@ test.describe('basic sign-in', () => {
     await expect(submit).toBeDisabled()
     await page.getByTestId('login').getByRole('checkbox').check()
     await submit.click()
-    await expect(page.getByText('Invalid username or password')).toBeVisible()
+    await expect(page.getByText('Invalid username or password').first()).toBeVisible()
     await expect(page.getByTestId('username')).toHaveValue('parent')
     await expect(submit).toBeEnabled()
+    // The answer's message for the user name shows at that field, until the name is edited.
+    const fieldMessage = page
+      .getByTestId('kfield')
+      .filter({ has: page.getByTestId('username') })
+      .locator('[data-field-error]')
+    await expect(fieldMessage).toHaveText('Invalid username or password')
+    await page.getByTestId('username').fill('parent2')
+    await expect(fieldMessage).toHaveCount(0)
+    await page.getByTestId('username').fill('parent')
 
     await page.getByTestId('password').fill('password1')
     await page.getByTestId('password').press('Enter')
