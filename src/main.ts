@@ -9,6 +9,7 @@ import { globalComponents } from '@/app/components/globals'
 import { createAppRouter } from '@/app/router'
 import { installKit } from '@/kit/install'
 import { startErrorReporting } from '@/services/errorReporting'
+import { openUrl } from '@/services/urls'
 import { useAppStore } from '@/stores/app'
 import '@/styles/main.css'
 import { loadWebFont } from '@/styles/webFont'
@@ -65,8 +66,9 @@ void startErrorReporting(app, router)
 // 9.
 app.use(router)
 
-// 10. The UI kit, with its tables merged into ours and KSchemaForm left as its placeholder.
-app.use(installKit, { i18n })
+// 10. The UI kit, with its tables merged into ours, KSchemaForm left as its placeholder, and links
+// in the server HTML it shows opened the way the app opens every other link.
+app.use(installKit, { i18n, openUrl })
 
 // 11.
 app.mount('#app')

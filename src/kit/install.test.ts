@@ -53,6 +53,23 @@ describe('installKit', () => {
     }
   })
 
+  it("hands the host's link opener to the fields inside it", async () => {
+    const opened: string[] = []
+    const Host = defineComponent(
+      () => () =>
+        h(resolveComponent('KField'), {
+          id: 'f',
+          errors: ['See <a href="https://elsewhere.test/x">this</a>'],
+        }),
+    )
+    const wrapper = mount(Host, {
+      global: { plugins: [[installKit, { openUrl: (url: string) => opened.push(url) }]] },
+    })
+    await vi.waitFor(() => wrapper.get('[data-field-error] a'))
+    await wrapper.get('[data-field-error] a').trigger('click')
+    expect(opened).toEqual(['https://elsewhere.test/x'])
+  })
+
   describe('texts', () => {
     const t = (i18n: HostI18n, key: string, values: Record<string, unknown> = {}) =>
       i18n.global.t(key, values)

@@ -2,6 +2,7 @@ import { unref, watch, type App, type Component, type Ref } from 'vue'
 import { emitter, type KitEmitter } from './emitter'
 import type { KitComponents } from './componentTypes'
 import { FALLBACK_LOCALE, fallbackTable, loadKitTable } from './locales/load'
+import { kitLinkOpenerKey, type KitLinkOpener } from './links'
 import { kitComponents } from './registry'
 
 type MessageTree = { [key: string]: unknown }
@@ -22,6 +23,8 @@ export interface KitOptions {
   i18n?: KitI18n | null
   /** The host's schema-form component, rendered wherever kit components render KSchemaForm. */
   schemaFormComponent?: Component | null
+  /** Opens an address tapped inside server HTML the kit shows (help texts, field messages). */
+  openUrl?: KitLinkOpener | null
 }
 
 // Templates of the host check `<KInput ...>` and the rest against the components themselves: the
@@ -99,7 +102,8 @@ export function registerComponents(
 }
 
 export function installKit(app: App, options?: KitOptions | null): void {
-  const { i18n = null, schemaFormComponent = null } = options ?? {}
+  const { i18n = null, schemaFormComponent = null, openUrl = null } = options ?? {}
+  if (openUrl) app.provide(kitLinkOpenerKey, openUrl)
   if (i18n) mergeTexts(i18n)
   registerComponents(app, kitComponents, schemaFormComponent)
   app.config.globalProperties.emitter = emitter

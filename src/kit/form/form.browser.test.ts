@@ -10,6 +10,7 @@ import KField from './KField.vue'
 import KInput from './KInput.vue'
 import KRadio from './KRadio.vue'
 import KSwitch from './KSwitch.vue'
+import { kitLinkOpenerKey } from '../links'
 
 const mounted: VueWrapper[] = []
 const show = <T extends VueWrapper>(wrapper: T) => (mounted.push(wrapper), wrapper)
@@ -101,6 +102,55 @@ describe('server HTML in a field', () => {
     const link = wrapper.get('[data-field-error] a').element
     expect(link.getAttribute('href')).toBeNull()
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+  })
+
+  // Each would take the page that shows the field to another site when tapped.
+  const leads = [
+    ['an anchor in a message', 'errors', 'See <a href="https://elsewhere.test/a">the rules</a>', 'a'],
+    [
+      'an SVG link in a message',
+      'errors',
+      '<svg width="40" height="20"><a href="https://elsewhere.test/b"><rect width="40" height="20"/></a></svg>',
+      'svg a',
+    ],
+    ['an anchor in the help', 'help', 'Read <a href="https://elsewhere.test/c">this</a>', 'a'],
+  ] as const
+  it.each(leads)(
+    '%s opens through the host and leaves the page where it is',
+    async (_name, where, html, selector) => {
+      const opened: string[] = []
+      const props = where === 'help' ? { id: 'f', help: html } : { id: 'f', errors: [html] }
+      const wrapper = show(
+        mount(KField, {
+          props,
+          attachTo: document.body,
+          global: { provide: { [kitLinkOpenerKey as symbol]: (url: string) => opened.push(url) } },
+        }),
+      )
+      const before = location.href
+      const link = wrapper.element.querySelector(selector)!
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+      await userEvent.click(link)
+      expect(opened).toEqual([link.getAttribute('href')])
+      expect(location.href).toBe(before)
+    },
+  )
+
+  it('drops forms and their controls from a message', () => {
+    const wrapper = show(
+      mount(KField, {
+        props: {
+          id: 'f',
+          errors: [
+            'Try <form action="https://elsewhere.test/"><button>again</button><input name="q"></form> later',
+          ],
+        },
+        attachTo: document.body,
+      }),
+    )
+    const message = wrapper.get('[data-field-error]').element
+    expect(message.querySelector('form, button, input')).toBeNull()
+    expect(message.textContent).toContain('later')
   })
 })
 
