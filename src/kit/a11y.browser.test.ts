@@ -40,6 +40,12 @@ function show(render: () => VNode | VNode[], components: Record<string, Componen
   return wrapper
 }
 
+/** The one element of the selector, once it is there. */
+async function find(selector: string): Promise<HTMLElement> {
+  await expect.poll(() => document.querySelectorAll(selector).length).toBe(1)
+  return document.querySelector<HTMLElement>(selector)!
+}
+
 const only = <T extends Element>(selector: string) => {
   const found = document.querySelectorAll<T>(selector)
   expect(found, selector).toHaveLength(1)
@@ -157,6 +163,28 @@ describe('names and roles', () => {
     show(render)
     await nextTick()
     expect(accessibleName(only<HTMLElement>(`[data-testid="${testId}"]`))).toBe('Close')
+  })
+
+  it.each([
+    [
+      "the select's search box, a text typed",
+      async () => {
+        const options = Array.from({ length: 12 }, (_, at) => ({ title: `Room ${at + 1}`, value: at + 1 }))
+        show(() => h(KSelect, { options }))
+        await userEvent.click(only('[data-testid="kselect"]'))
+        await userEvent.type(await find('input[aria-label="Search"]'), 'Room 1')
+      },
+      'Clear search',
+    ],
+    [
+      'the date field, a day chosen',
+      async () =>
+        show(() => h(KDatepicker, { modelValue: '2026-05-04', icon: 'x-mark', useCancelIcon: true })),
+      'Clear selection',
+    ],
+  ])('the clear button of %s says what it does', async (_, render, name) => {
+    await render()
+    expect(accessibleName(await find('button[data-testid="kinput-icon"]'))).toBe(name)
   })
 })
 

@@ -65,6 +65,6 @@ describe.each(Object.keys(expectedKeys) as KitLocale[])('the %s table', (locale)
 })
 
 // The 53 texts of the kit's screens and one accessible name: the select's clear button.
-it('the en-AU table holds its 54 texts', () => {
-  expect(full.size).toBe(54)
+it('the en-AU table holds its 55 texts', () => {
+  expect(full.size).toBe(55)
 })
