@@ -1,6 +1,6 @@
 // One way for a screen to load server content and show how it went: a loading flag while the
 // latest load runs, a failed flag that the error state (with Retry) follows, and nothing at all for
-// a load that a newer one superseded. Module, Tabs, Pagination and the Dashboard's tabs share it.
+// a load that a newer one superseded. Module, Tabs, Pagination and the More tab share it.
 import { ref, type Ref } from 'vue'
 import { describeFailure, type Failure } from '@/services/errors'
 import { log } from '@/services/log'
