@@ -1,6 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import { followServerLinks, sanitizeHtml, sanitizeSvg } from './html'
 
+// The sanitiser as it is, with a count of the texts it is given to clean.
+const cleanings = vi.hoisted(() => ({ count: 0 }))
+vi.mock('dompurify', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('dompurify')>()
+  const counting = (root?: Parameters<typeof actual.default>[0]) => {
+    const instance = actual.default(root)
+    const sanitize = instance.sanitize.bind(instance) as (...args: unknown[]) => unknown
+    instance.sanitize = ((...args: unknown[]) => {
+      cleanings.count++
+      return sanitize(...args)
+    }) as typeof instance.sanitize
+    return instance
+  }
+  return { ...actual, default: counting }
+})
+
 // In Chromium: the sanitiser works on the browser's own parser, as in the app.
 describe('server HTML', () => {
   it.each([
@@ -88,8 +104,39 @@ describe('links inside server HTML', () => {
     const { container, open, stop } = block('<p>Plain</p><a href="https://x.example">x</a>')
     expect(tap(container.querySelector('p')!).defaultPrevented).toBe(false)
     stop()
+    // Once stopped nothing holds the link back: the test page must not follow it.
+    const hold = (event: Event) => event.preventDefault()
+    container.addEventListener('click', hold)
     tap(container.querySelector('a')!)
     expect(open).not.toHaveBeenCalled()
+    container.removeEventListener('click', hold)
     container.remove()
+  })
+})
+
+describe('cleaning server HTML again and again', () => {
+  it('cleans a text once however often it is drawn, and keeps only the recent ones', () => {
+    const hostile = '<p onclick="steal()">Hi <img src="x.png" onerror="steal()"></p>'
+    const expected = '<p>Hi <img src="x.png"></p>'
+    const before = cleanings.count
+    const cleaned = () => cleanings.count - before
+
+    expect([sanitizeHtml(hostile), sanitizeHtml(hostile), sanitizeHtml(hostile)]).toEqual([
+      expected,
+      expected,
+      expected,
+    ])
+    expect(cleaned()).toBe(1)
+
+    // A text drawn again stays while 499 others come and go; the 500 that follow push it out.
+    for (let n = 0; n < 499; n++) sanitizeHtml(`<b>${n}</b>`)
+    sanitizeHtml(hostile)
+    for (let n = 499; n < 998; n++) sanitizeHtml(`<b>${n}</b>`)
+    expect(cleaned()).toBe(1 + 998)
+    sanitizeHtml(hostile)
+    expect(cleaned()).toBe(1 + 998)
+    for (let n = 998; n < 1498; n++) sanitizeHtml(`<b>${n}</b>`)
+    expect(sanitizeHtml(hostile)).toBe(expected)
+    expect(cleaned()).toBe(1 + 998 + 500 + 1)
   })
 })

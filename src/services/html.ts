@@ -18,10 +18,25 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('rel', 'noopener noreferrer')
 })
 
+// Rows of a long list draw the same few texts again and again as they scroll in and out of
+// view: each text is cleaned once, and the most recently drawn ones are kept.
+const CLEAN_KEPT = 500
+const cleaned = new Map<string, string>()
+
 /** Formatting, images and links stay; scripts, inline handlers, forms and `javascript:` links go. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return purifier.sanitize(html, { FORBID_TAGS: formTags, FORBID_ATTR: formAttributes })
+  const kept = cleaned.get(html)
+  if (kept !== undefined) {
+    // Drawn again: it becomes the most recent.
+    cleaned.delete(html)
+    cleaned.set(html, kept)
+    return kept
+  }
+  const clean = purifier.sanitize(html, { FORBID_TAGS: formTags, FORBID_ATTR: formAttributes })
+  cleaned.set(html, clean)
+  if (cleaned.size > CLEAN_KEPT) cleaned.delete(cleaned.keys().next().value as string)
+  return clean
 }
 
 /**
