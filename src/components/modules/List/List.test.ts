@@ -112,6 +112,9 @@ async function showList(
   })
   mounted.push(wrapper)
   await flushPromises()
+  // The header's sheets load apart from the rows.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { wrapper, store, config: store.modules.list!.data! }
 }
 

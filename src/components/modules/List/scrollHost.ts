@@ -21,3 +21,19 @@ export async function scrollHostOf(element: Element): Promise<HTMLElement | null
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
 }
+
+/**
+ * The elements whose size decides where `element` starts in the scroll area `area`: its ancestors
+ * inside the area, and everything before each of them.
+ */
+export function elementsAbove(element: Element, area: Element): Element[] {
+  const found: Element[] = []
+  for (let node: Element | null = element; node && node !== area; node = node.parentElement) {
+    if (node.tagName === 'ION-CONTENT') break
+    if (node !== element) found.push(node)
+    for (let before = node.previousElementSibling; before; before = before.previousElementSibling) {
+      found.push(before)
+    }
+  }
+  return found
+}

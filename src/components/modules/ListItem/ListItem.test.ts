@@ -23,7 +23,6 @@ const stubs = {
   PhIcon: { props: ['icon'], template: '<i class="ph" :data-icon="icon"></i>' },
   SafeSvg: { props: ['src'], template: '<i class="svg" :data-src="src"></i>' },
   KBadge: { template: '<span class="k-badge"><slot /></span>' },
-  UIHtml: { props: ['html'], template: '<div class="ui-html" v-text="html"></div>' },
 }
 
 let router: Router
