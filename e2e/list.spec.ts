@@ -74,7 +74,7 @@ test.describe('the List screen', () => {
     await page.waitForTimeout(500)
     await shot(page, 'filters-sheet')
     await sheet.getByTestId('filters-option').filter({ hasText: 'Years 3 – 6' }).click()
-    await expect(sheet.locator('[role="switch"]').nth(2)).toHaveAttribute('aria-checked', 'true')
+    await expect(sheet.getByRole('switch', { name: 'Years 3 – 6' })).toHaveAttribute('aria-checked', 'true')
     await expect
       .poll(() => titles(page))
       .toEqual(['Band practice moves to Thursday', 'Swimming lessons start in week 3'])

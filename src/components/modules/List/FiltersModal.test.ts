@@ -41,8 +41,16 @@ function sheet(items: FilterOption[]) {
   return { wrapper, events }
 }
 
+const rows = (wrapper: VueWrapper) =>
+  wrapper.findAll('[data-testid="filters-select-all"], [data-testid="filters-option"]')
+
+/** The state each row says it is in ("Select all" first); the switch drawn at its end shows the same. */
 const switches = (wrapper: VueWrapper) =>
-  wrapper.findAll('[role="switch"]').map((entry) => entry.attributes('aria-checked'))
+  rows(wrapper).map((row) => {
+    const said = row.attributes('aria-checked')
+    const drawn = row.get('button[role="switch"]').attributes('aria-checked')
+    return said === drawn ? said : `says ${said}, shows ${drawn}`
+  })
 
 describe('FiltersModal', () => {
   it('draws nothing without options', () => {
@@ -80,6 +88,30 @@ describe('FiltersModal', () => {
     await flushPromises()
     expect(items[tap]!.enabled).toBe(!start[tap])
     expect(events).toEqual([all, change])
+  })
+
+  it('announces every row as a switch named by its title, worked once by each key', async () => {
+    const items = options(false, true)
+    const { wrapper, events } = sheet(items)
+    expect(
+      rows(wrapper).map((row) => [
+        row.attributes('role'),
+        row.attributes('aria-label'),
+        row.attributes('tabindex'),
+      ]),
+    ).toEqual([
+      ['switch', 'Select all', '0'],
+      ['switch', 'Year 1', '0'],
+      ['switch', 'Year 2', '0'],
+    ])
+    const [, first] = rows(wrapper)
+    await first!.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(items[0]!.enabled).toBe(true)
+    await first!.trigger('keydown', { key: ' ' })
+    await flushPromises()
+    expect(items[0]!.enabled).toBe(false)
+    expect(events).toEqual(['toggleAll false', 'change y1,y2', 'toggleAll false', 'change y2'])
   })
 
   it('reports a change made to the options from outside (a restored choice) once', async () => {

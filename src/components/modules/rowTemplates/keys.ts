@@ -9,15 +9,19 @@ export function tapOnKey(event: KeyboardEvent): void {
   ;(event.currentTarget as HTMLElement).click()
 }
 
-/** The attributes and key handling of an element that works as a button (none when it does not). */
-export function controlAttrs(control: boolean, busy: boolean) {
+/**
+ * The attributes and key handling of an element that works as a button (none when it does not).
+ * `keys` false leaves Enter and Space to a parent that handles them itself: both would act on one
+ * key press.
+ */
+export function controlAttrs(control: boolean, busy: boolean, keys = true) {
   return control
     ? {
         role: 'button',
         tabindex: 0,
         'aria-busy': busy || undefined,
         'aria-disabled': busy || undefined,
-        onKeydown: tapOnKey,
+        ...(keys ? { onKeydown: tapOnKey } : {}),
       }
     : { 'aria-busy': busy || undefined }
 }
