@@ -2,7 +2,8 @@
 // uses has at least 44 × 44 px of hit area, and the rows are reached and opened with the keyboard.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
-import { moduleFixture, previewModule } from './listSupport'
+import type { ModuleConfig } from '../src/types'
+import { api, moduleFixture, previewModule } from './listSupport'
 import { appIdFor, test } from './support'
 
 /**
@@ -118,5 +119,74 @@ test.describe('the list screens for every user', () => {
     await expect(page.getByRole('button', { name: 'Previous day' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Next day' })).toBeVisible()
     expect(await seriousFindings(page)).toEqual([])
+  })
+
+  test('links inside a row are reached as links beside the row, and a picture alone is named', async ({
+    page,
+  }, info) => {
+    const appId = appIdFor('school', info.title)
+    const opens = (title: string): ModuleConfig['link'] => ({
+      type: 'component',
+      component: { component: 'Detail', meta: { id: `${title}-detail`, title }, data: { title } },
+    })
+    const config: ModuleConfig = {
+      component: 'List',
+      meta: { id: 'links-in-rows', title: 'Notices' },
+      items: [
+        {
+          component: 'ListItem',
+          meta: { id: 'camp' },
+          data: {
+            title: 'Year 6 camp: read <a href="https://example.org/camp-note">the note</a> first',
+            body: 'Buses leave at 8am on Monday.',
+          },
+          link: opens('Year 6 camp'),
+        },
+        {
+          component: 'ListItem',
+          meta: { id: 'parade', title: 'Book Week parade' },
+          data: { image: `${api}/assets/pictures/book-week.svg` },
+          link: opens('Book Week'),
+        },
+      ],
+    }
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>note</p>' }),
+      )
+    await previewModule(page, appId, config)
+    const rows = page.getByTestId('module-component-ListItem')
+    await expect(rows).toHaveCount(2)
+    expect(await seriousFindings(page)).toEqual([])
+    await page.screenshot({ path: 'test-results/a11y-lists-links-in-rows.png' })
+
+    const camp = page.getByRole('button', { name: 'Year 6 camp: read the note first Unread', exact: true })
+    const note = page.getByRole('link', { name: 'the note' })
+    await expect(camp).toBeVisible()
+    await expect(note).toBeVisible()
+    await expect(camp.getByRole('link')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Book Week parade Unread', exact: true })).toBeVisible()
+    await expectFingerSized(rows, 'rows')
+
+    // The link opens as itself; the row's own screen stays closed.
+    const popup = page.waitForEvent('popup')
+    await note.click()
+    await (await popup).waitForURL('https://example.org/camp-note')
+    await expect(page.getByTestId('header-title').last()).toHaveText('Notices')
+
+    // The keyboard meets the row and then its link, and Enter on the row opens it.
+    await camp.focus()
+    await page.keyboard.press('Tab')
+    await expect(note).toBeFocused()
+    await camp.focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('header-title').last()).toHaveText('Year 6 camp')
+    await page.goBack()
+    await expect(page.getByTestId('header-title').last()).toHaveText('Notices')
+
+    // A tap on the row's texts, away from the link, opens the row (its control lies over them).
+    await rows.first().getByText('Buses leave at 8am on Monday.').click({ force: true })
+    await expect(page.getByTestId('header-title').last()).toHaveText('Year 6 camp')
   })
 })

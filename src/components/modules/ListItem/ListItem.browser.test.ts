@@ -99,3 +99,76 @@ describe("a row's server HTML", () => {
     },
   )
 })
+
+describe('a row whose texts hold links', () => {
+  const linked = { type: 'api-component', url: '/modules/nl-1' }
+  const anchor = '<a href="https://example.com/letter">the letter</a>'
+
+  /** A control's name as the texts it points at, or its own label, give it. */
+  const nameOf = (control: Element) =>
+    (control.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+      .join(' ')
+      .trim() || control.getAttribute('aria-label')
+
+  /** Every control of the row (what is announced as a button), with the links inside it. */
+  const controls = (wrapper: ReturnType<typeof draw>['wrapper']) =>
+    wrapper.findAll('[role="button"]').map((control) => ({
+      links: control.findAll('a[href]').length,
+      named: Boolean(nameOf(control.element)),
+    }))
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a list title', 'list', { title: `Read ${anchor}` }],
+    ['a list body', 'list', { title: 'Newsletter', body: `See ${anchor}` }],
+    ['a list subtitle without a title', 'list', { subtitle: `From ${anchor}` }],
+    ['a list right text', 'list', { title: 'Newsletter', right_text: anchor }],
+    ['a simple title', 'simple', { title: `Read ${anchor}` }],
+    ['a simple subtitle', 'simple', { title: 'Newsletter', subtitle: anchor }],
+    ['a gallery title', 'gallery', { title: anchor, image_url: '/a.png' }],
+    ['a simple subtitle without a title', 'simple', { subtitle: `From ${anchor}` }],
+    ['a gallery right text without a title', 'gallery', { right_text: anchor, image_url: '/a.png' }],
+  ])('in %s: one named control beside the links, none around them', (_name, type, data) => {
+    const { wrapper } = draw({ meta: { id: 'nl-1' }, data, link: linked }, { type })
+    expect(controls(wrapper)).toEqual([{ links: 0, named: true }])
+    expect(wrapper.findAll('a[href]')).toHaveLength(1)
+  })
+
+  it.each<[string, string]>([
+    ['list', '.ui-list__title'],
+    ['simple', '.ui-simple__texts'],
+  ])('a %s row without links keeps its control where it was', (type, where) => {
+    const { wrapper } = draw(
+      { meta: { id: 'nl-1' }, data: { title: '<b>Newsletter</b>' }, link: linked },
+      { type },
+    )
+    expect(wrapper.find('[data-testid="row-control"]').exists()).toBe(false)
+    expect(controls(wrapper)).toEqual([{ links: 0, named: expect.any(Boolean) }])
+    expect(wrapper.find('[role="button"]').element.matches(`${where}, [data-list-item], .ui-gallery`)).toBe(
+      true,
+    )
+  })
+
+  it('opens a link tapped inside it through the app, and the row stays put', async () => {
+    const markRead = vi.spyOn(platformApi, 'markRead').mockResolvedValue({} as never)
+    const push = vi.spyOn(router, 'push')
+    const { wrapper, item } = draw({
+      meta: { id: 'nl-1', read: '/read/nl-1' },
+      data: { title: `Read ${anchor}`, read: false },
+      link: linked,
+    })
+    await wrapper.get('a[href]').trigger('click')
+    await flushPromises()
+    expect(opened.urls).toEqual(['https://example.com/letter'])
+    expect(markRead).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+    expect(item.data?.read).toBe(false)
+
+    // Enter on the row's own control opens the row.
+    await wrapper.get('[data-testid="row-control"]').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(markRead).toHaveBeenCalledWith('/read/nl-1')
+    expect(push).toHaveBeenCalledOnce()
+  })
+})

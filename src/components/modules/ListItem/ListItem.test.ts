@@ -374,3 +374,72 @@ describe('templates', () => {
     expect(wrapper.find('.ui-list__body').attributes('data-clamp') ?? null).toBe(clamp)
   })
 })
+
+describe('the name of a row that shows only a picture', () => {
+  const picture = { image: '/a.png', read: true }
+
+  /** What the row's control is called: the texts it points at, else its own label. */
+  function nameOf(wrapper: ReturnType<typeof draw>['wrapper']): string | undefined {
+    const control = wrapper.get('[role="button"]')
+    const ids = control.attributes('aria-labelledby')
+    if (!ids) return control.attributes('aria-label')
+    return ids
+      .split(' ')
+      .map((id) => wrapper.get(`[id="${id}"]`).text())
+      .join(' ')
+  }
+
+  it.each<[string, ModuleConfig, string]>([
+    ['its own title', { meta: { title: ' Book Week ' }, data: picture }, 'Book Week'],
+    [
+      'the title of the screen it opens',
+      {
+        data: picture,
+        link: { type: 'component', component: { component: 'Detail', meta: { title: 'Camp photos' } } },
+      },
+      'Camp photos',
+    ],
+    ['its analytics name', { meta: { analytics_title: 'Gallery' }, data: picture }, 'Gallery'],
+    [
+      'a blank title, passed over',
+      { meta: { title: '  ', analytics_title: 'Gallery' }, data: picture },
+      'Gallery',
+    ],
+    ['nothing at all', { data: picture }, 'Picture'],
+    [
+      'its own title, with its read state',
+      { meta: { title: 'Book Week' }, data: { image: '/a.png' } },
+      'Book Week Unread',
+    ],
+  ])('comes from %s', (_name, config, name) => {
+    const { wrapper } = draw({ link: { type: 'api-component', url: '/m' }, ...config })
+    expect(nameOf(wrapper)).toBe(name)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a list row with a title', { title: 'Parade' }, 'list'],
+    ['a gallery row with a title', { title: 'Parade', image_url: '/a.png' }, 'gallery'],
+  ])('is left to the texts on %s', (_name, data, type) => {
+    const { wrapper } = draw(
+      {
+        meta: { title: 'Book Week' },
+        data: { ...picture, ...data },
+        link: { type: 'api-component', url: '/m' },
+      },
+      { type },
+    )
+    expect(nameOf(wrapper) ?? wrapper.get('[role="button"]').text()).toBe('Parade')
+  })
+
+  it('names a gallery row without a title too', () => {
+    const { wrapper } = draw(
+      {
+        meta: { title: 'Book Week' },
+        data: { image_url: '/a.png' },
+        link: { type: 'api-component', url: '/m' },
+      },
+      { type: 'gallery' },
+    )
+    expect(nameOf(wrapper)).toBe('Book Week')
+  })
+})

@@ -1,5 +1,6 @@
 // The rules a list row derives from its config: its read state, its read URL, its automatic right
-// icon, the ids of the items it carries inline and its unread count.
+// icon, its name where it shows no text, the ids of the items it carries inline and its unread
+// count.
 import type { IconSpec, ModuleConfig } from '@/types'
 
 type RowConfig = Pick<ModuleConfig, 'data' | 'meta' | 'link' | 'read' | 'read_url'>
@@ -29,6 +30,18 @@ export function rightIconOf(config: RowConfig, automaticDisabled: boolean): Icon
   if (!config.link || type === 'api-action' || automaticDisabled) return null
   if (type === 'external' || type === 'external-app') return OPENS_OUTSIDE
   return CARET_RIGHT
+}
+
+/**
+ * The name of a row that shows no text (a picture alone): the record's own title, else the title
+ * of the screen it opens, else its analytics name; a picture named by nothing is "Picture".
+ */
+export function rowLabelOf(config: RowConfig): string | undefined {
+  const candidates = [config.meta?.title, config.link?.component?.meta?.title, config.meta?.analytics_title]
+  for (const candidate of candidates) {
+    if (typeof candidate === 'string' && candidate.trim()) return candidate.trim()
+  }
+  return config.data?.image || config.data?.image_url ? 'Picture' : undefined
 }
 
 /** The `meta.id`s of the items that the row's link carries inline. */
