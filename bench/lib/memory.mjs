@@ -34,7 +34,13 @@ function settledOnDashboard(page) {
  */
 async function moduleTypesShown(page) {
   const inside = `${MODULE}:not(.ion-page-hidden) [data-testid^="module-component-"]`
-  await page.waitForSelector(inside, { timeout: 5000 }).catch(() => {})
+  // A locator's wait holds no handle: the element handle that waitForSelector answers would keep
+  // each visit's screen, and every component under it, alive in the page for good.
+  await page
+    .locator(inside)
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {})
   return page.evaluate(
     (selector) => [
       ...new Set([...document.querySelectorAll(selector)].map((e) => e.dataset.testid.slice(17))),
