@@ -146,11 +146,11 @@ test.describe('the Dashboard and its screens', () => {
     // Once the Dashboard has gone from view its buttons take no focus.
     await expect(page.getByTestId('dashboard-screen')).toBeHidden()
 
-    // In the module the first stop is its back button, ringed; Space on it goes back.
-    for (let i = 0; i < 5 && stop.testId !== 'navigate-back'; i++) {
-      await page.keyboard.press('Tab')
-      stop = await ring()
-    }
+    // The module takes the focus on its title; the back button lies just before it, ringed, and
+    // Space on it goes back.
+    await expect(page.getByTestId('module-screen').getByTestId('header-title')).toBeFocused()
+    await page.keyboard.press('Shift+Tab')
+    stop = await ring()
     expect(stop).toMatchObject({ testId: 'navigate-back', ring: 'solid 2px' })
     await page.screenshot({ path: 'test-results/a11y-keyboard-back.png' })
     await page.keyboard.press('Space')

@@ -194,3 +194,216 @@ test.describe('every screen of the sample school', () => {
     })
   }
 })
+
+/**
+ * Where the focus is: the test id of the focused element or of the nearest one that has one, and
+ * its place among the elements of the sheet on top (-1 outside it).
+ */
+const focusedIn = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement
+    const sheets = document.querySelectorAll('ion-modal.show-modal')
+    const sheet = sheets[sheets.length - 1]
+    return {
+      inSheet: Boolean(focused?.closest('ion-modal')),
+      testId: focused?.closest('[data-testid]')?.getAttribute('data-testid') ?? focused?.tagName ?? '',
+      at: sheet && focused ? [sheet, ...sheet.querySelectorAll('*')].indexOf(focused) : -1,
+    }
+  })
+
+interface Sheet {
+  name: string
+  open: (page: Page) => Promise<void>
+  /** The control whose Enter opens the sheet, and its name when it shows an icon only. */
+  opener: string
+  openerName?: string
+  /** What the sheet shows once it is open. */
+  content: string
+}
+
+const sheets: Sheet[] = [
+  {
+    name: "a list's header menu",
+    open: (page) => tapButton(page, 'Notices'),
+    opener: 'list-menu-button',
+    openerName: 'More actions',
+    content: 'list-menu-item',
+  },
+  {
+    name: "a list's filter sheet",
+    open: (page) => tapButton(page, 'Notices'),
+    opener: 'filters-button',
+    openerName: 'Filter',
+    content: 'filters-option',
+  },
+  {
+    name: "the calendar's menu",
+    open: (page) => tapButton(page, 'Events'),
+    opener: 'events-menu-button',
+    openerName: 'More actions',
+    content: 'events-subscribe',
+  },
+  {
+    name: 'a subscription group',
+    open: async (page) => {
+      await tapMore(page, 'Settings')
+      await topScreen(page).getByText('Subscriptions', { exact: true }).click()
+    },
+    opener: 'subscriptions-item',
+    content: 'subscription-option',
+  },
+]
+
+test.describe('sheets keep the focus while they are open', () => {
+  for (const sheet of sheets) {
+    test(`${sheet.name}: the focus moves in, Tab stays inside, Escape closes it and the focus goes back`, async ({
+      page,
+    }, info) => {
+      await page.goto(`/?app_id=${appIdFor('school', info.title)}`)
+      await expectPageVisible(page, 'dashboard-screen')
+      await sheet.open(page)
+      const opener = topScreen(page).getByTestId(sheet.opener).first()
+      await expect(opener).toBeVisible()
+      if (sheet.openerName) await expect(opener).toHaveAccessibleName(sheet.openerName)
+      await settled(page)
+      await opener.focus()
+      await page.keyboard.press('Enter')
+      await expect(page.getByTestId(sheet.content).first()).toBeVisible()
+      await settled(page)
+      await expect.poll(() => focusedIn(page)).toMatchObject({ inSheet: true })
+
+      // Tab goes through the sheet and round to its start, never outside it; Shift+Tab goes back.
+      let before = await focusedIn(page)
+      let wrapped = false
+      for (let step = 1; step <= 30 && !wrapped; step++) {
+        await page.keyboard.press('Tab')
+        const now = await focusedIn(page)
+        expect(now, `after ${step} presses of Tab`).toMatchObject({ inSheet: true })
+        wrapped = now.at <= before.at
+        before = now
+      }
+      expect(wrapped, 'Tab came round to the start').toBe(true)
+      await page.keyboard.press('Shift+Tab')
+      const back = await focusedIn(page)
+      expect(back.inSheet).toBe(true)
+      expect(back.at).toBeGreaterThan(before.at)
+
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId(sheet.content)).toHaveCount(0)
+      await expect.poll(() => focusedIn(page)).toMatchObject({ inSheet: false, testId: sheet.opener })
+    })
+  }
+})
+
+/**
+ * The focused element (or, given a test id, the first element with it), and whether a ring
+ * shows round it: an outline or a shadow on it or on one of the few elements round it (a text
+ * field draws its ring on its frame, a row round its title).
+ */
+const focusRing = (page: Page, testId?: string) =>
+  page.evaluate((testId) => {
+    const focused = (
+      testId ? document.querySelector(`[data-testid="${testId}"]`) : document.activeElement
+    ) as HTMLElement | null
+    const drawsRing = (element: Element) => {
+      const style = getComputedStyle(element)
+      return (
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none'
+      )
+    }
+    let ringed = false
+    for (let element: Element | null = focused, up = 0; element && up < 8 && !ringed; up++) {
+      ringed = drawsRing(element)
+      element = element.parentElement
+    }
+    const labels = focused && 'labels' in focused ? [...((focused as HTMLInputElement).labels ?? [])] : []
+    return {
+      testId: focused?.closest('[data-testid]')?.getAttribute('data-testid') ?? focused?.tagName ?? '',
+      text: (focused?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      label: labels.map((label) => label.textContent?.trim()).join(' '),
+      ringed,
+    }
+  }, testId)
+
+/** Presses Tab until the focus is on a control that passes the check, each stop showing its ring. */
+async function tabTo(
+  page: Page,
+  found: (stop: { testId: string; text: string; label: string }) => boolean,
+  back = false,
+) {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const stop = await focusRing(page)
+    expect(stop.ringed, `a ring round ${stop.testId} "${stop.text.slice(0, 40)}"`).toBe(true)
+    if (found(stop)) return stop
+  }
+  throw new Error('the control was not reached with Tab')
+}
+
+test.describe('the keyboard alone', () => {
+  test('goes from the Dashboard to a module, a row and back, the focus shown and kept in place', async ({
+    page,
+  }, info) => {
+    await page.goto(`/?app_id=${appIdFor('school', info.title)}`)
+    await expectPageVisible(page, 'dashboard-screen')
+    await expect(page.getByTestId('dashboard-button').first()).toBeVisible()
+    const title = (page: Page) => topScreen(page).getByTestId('header-title')
+
+    await tabTo(page, (stop) => stop.testId === 'dashboard-button' && stop.text.startsWith('Newsletters'))
+    await page.keyboard.press('Enter')
+    await expectPageVisible(page, 'module-screen')
+    // The new screen has the focus, on its title.
+    await expect(title(page)).toHaveText(/Newsletters/)
+    await expect(title(page)).toBeFocused()
+
+    // Nothing draws a ring round a row without the focus: the measure sees the focus ring only.
+    expect(await focusRing(page, 'module-component-ListItem')).toMatchObject({ ringed: false })
+    await tabTo(page, (stop) => stop.text.startsWith('Newsletter – Term 3, Week 6'))
+    await page.keyboard.press('Space')
+    await expect(title(page)).toHaveText('Term 3, Week 6')
+    await expect(title(page)).toBeFocused()
+    await page.screenshot({ path: 'test-results/a11y-keyboard-detail.png' })
+
+    // Back, by the back button: the row that opened the detail has the focus again.
+    await tabTo(page, (stop) => stop.testId === 'navigate-back', true)
+    await page.keyboard.press('Enter')
+    await expect(title(page)).toHaveText(/Newsletters/)
+    await expect
+      .poll(() => focusRing(page))
+      .toMatchObject({ text: expect.stringMatching(/^Newsletter – Term 3, Week 6/) })
+
+    await tabTo(page, (stop) => stop.testId === 'navigate-back', true)
+    await page.keyboard.press('Space')
+    await expectPageVisible(page, 'dashboard-screen')
+    await expect
+      .poll(() => focusRing(page))
+      .toMatchObject({
+        testId: 'dashboard-button',
+        text: expect.stringMatching(/^Newsletters/),
+        ringed: true,
+      })
+  })
+
+  test('fills in the absence form and sends it', async ({ page }, info) => {
+    await page.goto(`/?app_id=${appIdFor('school', info.title)}`)
+    await expectPageVisible(page, 'dashboard-screen')
+    await tapMore(page, 'Absence form')
+    await expectPageVisible(page, 'module-screen')
+    const screen = topScreen(page)
+    await expect(screen.getByRole('button', { name: 'Send to the office' })).toBeVisible()
+    await expect(screen.getByTestId('header-title')).toBeFocused()
+
+    for (const [field, text] of [
+      ['Student name', 'Ava Lee'],
+      ['Your email', 'parent@example.com'],
+      ['Reason for the absence', 'Dentist'],
+      ['Name', 'Ben Lee'],
+    ]) {
+      await tabTo(page, (stop) => stop.label.startsWith(field))
+      await page.keyboard.type(text)
+    }
+    await tabTo(page, (stop) => stop.text === 'Send to the office')
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('knotification')).toContainText('Thanks, the absence has been recorded.')
+  })
+})
