@@ -1,7 +1,7 @@
-// Accessibility of the Dashboard and the app's own components: zoom, hit areas, names, large text
+// Accessibility of the Dashboard and the app's own components: zoom, names, large text
 // and the keyboard, in Chromium at a phone's size.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { appIdFor, expectPageVisible, test } from './support'
 
 async function openDashboard(page: Page, appId: string): Promise<void> {
@@ -11,32 +11,6 @@ async function openDashboard(page: Page, appId: string): Promise<void> {
 }
 
 const button = (page: Page, text: string) => page.getByTestId('dashboard-button').filter({ hasText: text })
-
-/**
- * Whether a finger 21 px from the control's centre in each of the four directions still lands on
- * it: a 44 × 44 px hit area, whatever size its shape is drawn at (21, not 22: the browser rounds a
- * point to a pixel, and a neighbour's area may begin on the very next one).
- */
-async function hitArea(control: Locator): Promise<{ box: string; missed: string[] }> {
-  return control.evaluate((element) => {
-    element.scrollIntoView({ block: 'center' })
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const missed: string[] = []
-    for (const [name, dx, dy] of [
-      ['left', -21, 0],
-      ['right', 21, 0],
-      ['above', 0, -21],
-      ['below', 0, 21],
-    ] as const) {
-      const hit = document.elementFromPoint(x + dx, y + dy)
-      if (!hit || !(hit === element || element.contains(hit)))
-        missed.push(`${name}: ${hit?.tagName}.${hit?.className}`)
-    }
-    return { box: `${Math.round(box.width)}×${Math.round(box.height)}`, missed }
-  })
-}
 
 /** Serious and critical axe findings inside the page shown on top. */
 async function seriousFindings(page: Page, within: string): Promise<string[]> {
@@ -72,49 +46,6 @@ test.describe('the Dashboard and its screens', () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).toContain('width=device-width')
     expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
-  })
-
-  test('give every control a hit area of at least 44 × 44 px, and icon-only ones a name', async ({
-    page,
-  }, info) => {
-    await openDashboard(page, appIdFor('school', info.title))
-    const controls: [string, Locator][] = [
-      ['the Home tab', page.getByTestId('bottom-bar-homepage')],
-      ['a dashboard button', button(page, 'Notices')],
-      // Named by its text, which it does not draw.
-      ['an icon-only dashboard button', page.getByRole('button', { name: 'Call the office' })],
-    ]
-    // Polled: a page still sliding in takes no taps yet.
-    for (const [name, control] of controls)
-      await expect.poll(() => hitArea(control), { message: name }).toMatchObject({ missed: [] })
-
-    // A list with filters and a menu: the header's buttons.
-    await button(page, 'Notices').click()
-    await expectPageVisible(page, 'module-screen')
-    const header = page.getByTestId('module-screen').getByTestId('app-header')
-    const headerControls: [string, Locator][] = [
-      ['the back button', header.getByRole('button', { name: 'Go back' })],
-      ['the filters button', header.getByTestId('filters-button')],
-      ['the menu button', header.getByTestId('list-menu-button')],
-    ]
-    for (const [name, control] of headerControls)
-      await expect.poll(() => hitArea(control), { message: name }).toMatchObject({ missed: [] })
-    await header.getByRole('button', { name: 'Go back' }).click()
-    await expectPageVisible(page, 'dashboard-screen')
-
-    // A module with a picture grid and a row of the app's buttons.
-    await button(page, 'Uniform shop').click()
-    await expectPageVisible(page, 'module-screen')
-    const screen = page.getByTestId('module-screen')
-    const order = screen.getByRole('button', { name: 'Order online' })
-    await expect.poll(() => hitArea(order), { message: 'a module button' }).toMatchObject({ missed: [] })
-
-    await screen.getByTestId('gallery-image').first().click()
-    const close = page.getByRole('button', { name: 'Close the picture viewer' })
-    await expect(close).toBeVisible()
-    await expect.poll(() => hitArea(close), { message: 'the viewer close' }).toMatchObject({ missed: [] })
-    await close.click()
-    await expect(close).toHaveCount(0)
   })
 
   test('go from the Dashboard to a module and back with the keyboard alone, the focus always shown', async ({

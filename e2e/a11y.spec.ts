@@ -2,7 +2,7 @@
 // nothing serious or critical on the Dashboard's tabs, on a screen of every module type, on the
 // Login screen, on a form showing its errors, and with a sheet, a select or a look-up open.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
 import { previewModule } from './listSupport'
 import { addFault, appIdFor, expectPageVisible, test } from './support'
@@ -406,4 +406,132 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Enter')
     await expect(page.getByTestId('knotification')).toContainText('Thanks, the absence has been recorded.')
   })
+})
+
+/**
+ * Where a finger near the control's edge misses it: the points 21 px from its centre straight
+ * out and at the corners, the rim of a 44 × 44 px square (21, not 22: the browser rounds a point
+ * to a pixel, and a neighbour's area may begin on the very next one). A press there must land on
+ * the control or on something inside it.
+ */
+async function missedAround(control: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded()
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    const missed: string[] = []
+    // A press on a checkbox's label is a press on the checkbox.
+    const labels = 'labels' in element ? [...((element as HTMLInputElement).labels ?? [])] : []
+    const lands = (hit: Element) =>
+      hit === element || element.contains(hit) || labels.some((label) => label.contains(hit))
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        // Past the screen's edge there is nothing to press.
+        if (x + dx < 0 || y + dy < 0 || x + dx >= innerWidth || y + dy >= innerHeight) continue
+        const hit = document.elementFromPoint(x + dx, y + dy)
+        if (!hit || !lands(hit))
+          missed.push(`${dx},${dy}: ${hit?.tagName.toLowerCase()}.${String(hit?.className).slice(0, 40)}`)
+      }
+    return missed
+  })
+}
+
+interface Targets {
+  screen: string
+  scenario?: string
+  open: (page: Page) => Promise<void>
+  /** Each control a finger uses there; every match of a locator is measured. */
+  controls: [string, (page: Page) => Locator][]
+}
+
+const targets: Targets[] = [
+  {
+    screen: 'the Dashboard',
+    open: async () => {},
+    controls: [
+      ['a tab of the bottom bar', (page) => page.getByTestId('bottom-bar').getByRole('tab')],
+      ['a dashboard button', (page) => page.getByTestId('dashboard-button').filter({ hasText: 'Notices' })],
+      // Named by its text, which it does not draw.
+      ['an icon-only dashboard button', (page) => page.getByRole('button', { name: 'Call the office' })],
+    ],
+  },
+  {
+    screen: 'a list',
+    open: (page) => tapButton(page, 'Notices'),
+    controls: [
+      ["the header's back button", (page) => topScreen(page).getByTestId('navigate-back')],
+      ["the header's menu button", (page) => topScreen(page).getByTestId('list-menu-button')],
+      ["the header's filter button", (page) => topScreen(page).getByTestId('filters-button')],
+    ],
+  },
+  {
+    screen: 'a list with read tabs',
+    open: (page) => tapButton(page, 'Newsletters'),
+    controls: [
+      ['the All and Unread tabs', (page) => topScreen(page).getByRole('tab')],
+      ['"Mark all as read"', (page) => topScreen(page).getByTestId('list-mark-all-read')],
+    ],
+  },
+  {
+    screen: 'the calendar',
+    open: (page) => tapButton(page, 'Events'),
+    controls: [
+      ['the Month, Week and Day tabs', (page) => topScreen(page).getByRole('tab')],
+      ['a day of the month', (page) => topScreen(page).getByTestId('day').nth(10)],
+      ["the header's menu button", (page) => topScreen(page).getByTestId('events-menu-button')],
+    ],
+  },
+  {
+    screen: 'a screen with module buttons',
+    open: (page) => tapButton(page, 'Uniform shop'),
+    controls: [['a module button', (page) => topScreen(page).getByRole('button', { name: 'Order online' })]],
+  },
+  {
+    screen: 'the picture viewer',
+    open: async (page) => {
+      await tapButton(page, 'Uniform shop')
+      await topScreen(page).getByTestId('gallery-image').first().click()
+    },
+    controls: [['its close', (page) => page.getByRole('button', { name: 'Close the picture viewer' })]],
+  },
+  {
+    screen: 'the Login screen',
+    scenario: 'login-basic',
+    open: async (page) => {
+      await expect(page.getByTestId('login')).toBeVisible()
+    },
+    controls: [['the agree checkbox', (page) => page.getByTestId('login').getByRole('checkbox')]],
+  },
+  {
+    screen: 'the school map',
+    open: (page) => tapMore(page, 'School map'),
+    controls: [['a pin', (page) => topScreen(page).locator('.custom-map-pin')]],
+  },
+  {
+    screen: "the school map's popup",
+    open: async (page) => {
+      await tapMore(page, 'School map')
+      await topScreen(page).getByRole('button', { name: 'Canteen Tuckshop window at the back' }).click()
+      await expect(topScreen(page).locator('.leaflet-popup')).toHaveCSS('opacity', '1')
+    },
+    controls: [["the popup's close", (page) => topScreen(page).locator('.leaflet-popup-close-button')]],
+  },
+]
+
+test.describe('every control a finger uses has 44 × 44 px to land on', () => {
+  for (const { screen, scenario, open, controls } of targets) {
+    test(`on ${screen}`, async ({ page }, info) => {
+      await page.goto(`/?app_id=${appIdFor(scenario ?? 'school', info.title)}`)
+      if (!scenario) await expectPageVisible(page, 'dashboard-screen')
+      await open(page)
+      await settled(page)
+      for (const [name, find] of controls) {
+        const all = find(page)
+        await expect(all.first(), name).toBeVisible()
+        for (const [at, control] of (await all.all()).entries())
+          expect(await missedAround(control), `${name} #${at + 1}`).toEqual([])
+      }
+    })
+  }
 })
