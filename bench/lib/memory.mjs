@@ -29,6 +29,21 @@ function settledOnDashboard(page) {
 }
 
 /**
+ * A page that is leaving (the Login screen a module handed over to, going back) is still in the
+ * document for the length of its transition: measured then, the heap holds it for a moment only.
+ * A page that never leaves is still measured: the wait gives up after 3 s.
+ */
+function leavingPagesGone(page) {
+  return page
+    .waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1, null, {
+      timeout: 3000,
+      polling: 50,
+    })
+    .then((handle) => handle.dispose())
+    .catch(() => {})
+}
+
+/**
  * The module types the open module screen draws, its nested screens included, once its content is
  * there (or after 5 s: a screen that shows an error draws no type).
  */
@@ -107,6 +122,7 @@ export async function memoryScenario({ browser, appUrl, hasButtons, cycles }) {
       }
       opened.push(text)
       typesPerVisit.push(types)
+      await leavingPagesGone(page)
       samples.push(await heapUsed(cdp))
       // The last half is what the verdict reads; snapshots at its ends tell what it is made of.
       if (samples.length === Math.floor(cycles / 2) + 1) midSnapshot = await takeSnapshot(cdp)
