@@ -152,6 +152,32 @@ test.describe('taps', () => {
     await expect(page.getByText('Thanks, the office has been told.')).toHaveCount(1)
   })
 
+  test('a double tap on a button opens its module once, and one Back returns to the Dashboard', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    // The second tap comes 30 ms after the first, once the first has started the navigation and
+    // while the Dashboard is still under the finger.
+    const notices = button(page, 'Notices')
+    await notices.evaluate((element) => {
+      element.addEventListener(
+        'click',
+        () => setTimeout(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })), 30),
+        { once: true },
+      )
+    })
+    await notices.click()
+    const screens = page.getByTestId('module-screen')
+    await expect(screens.last()).toBeVisible()
+    await expect(screens.last()).not.toHaveClass(/ion-page-invisible/)
+    // A second screen would have been pushed by now: the first one's entrance takes 540 ms.
+    await page.waitForTimeout(1000)
+    await expect(screens).toHaveCount(1)
+    await page.getByRole('button', { name: 'Go back' }).click()
+    await expectPageVisible(page, 'dashboard-screen')
+    await expect(page).toHaveURL(/\/dashboard$/)
+  })
+
   test('with the network gone the tab icons stay, and a failed tap says so', async ({
     page,
     context,

@@ -41,6 +41,9 @@ let inFlight: Promise<void> | null = null
 /** A transition the outlet dropped never finishes: it counts as ended after this long. */
 const SETTLED_AT_THE_LATEST = DURATION + 400
 
+// Those waiting for the next transition to begin.
+const startWaiters = new Set<(finished: Promise<void>) => void>()
+
 function track(animation: Animation): void {
   let ended!: () => void
   const finished = new Promise<void>((resolve) => (ended = resolve))
@@ -51,6 +54,23 @@ function track(animation: Animation): void {
     if (inFlight === current) inFlight = null
   })
   inFlight = current
+  for (const waiter of startWaiters) waiter(current)
+  startWaiters.clear()
+}
+
+/** Settles once the next page transition has ended, or after `giveUpMs` if none has begun by then. */
+export function nextPageTransitionEnded(giveUpMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const waiter = (finished: Promise<void>) => {
+      clearTimeout(timer)
+      void finished.then(resolve)
+    }
+    const timer = setTimeout(() => {
+      startWaiters.delete(waiter)
+      resolve()
+    }, giveUpMs)
+    startWaiters.add(waiter)
+  })
 }
 
 /** Settles once no page transition is running. */
