@@ -10,6 +10,11 @@ import Button from './Button.vue'
 const nav = vi.hoisted(() => ({ follow: vi.fn(), push: vi.fn() }))
 
 vi.mock('@ionic/vue', () => ({ useIonRouter: () => ({ push: nav.push }) }))
+// No page outlet here, so no page transition ever begins: the view counts as there at once.
+vi.mock('@/app/transitions', async (actual) => ({
+  ...(await actual<typeof import('@/app/transitions')>()),
+  nextPageTransitionEnded: () => Promise.resolve(),
+}))
 vi.mock('@/app/navigation/moduleNavigation', () => ({
   useModuleNavigation: () => ({ getModuleOrOpenBrowserForLinkData: nav.follow }),
 }))

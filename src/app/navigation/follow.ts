@@ -33,7 +33,9 @@ let viewOpening = false
 const OPENING_GIVE_UP_MS = 3000
 const TRANSITION_START_GIVE_UP_MS = 1000
 
-function navigationEnd(history: Router): Promise<void> {
+function navigationEnd(history: Router | undefined): Promise<void> {
+  // Outside the app (a component mounted on its own) there is no router to wait for.
+  if (!history) return Promise.resolve()
   return new Promise((resolve) => {
     const done = () => {
       stop()
