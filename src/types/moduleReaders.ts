@@ -62,13 +62,18 @@ export const MAX_NESTING = 24
 type Nested<T> = (depth: number) => Reader<T>
 
 function capped<T>(at: Nested<T>): Nested<T> {
+  // The reader of a depth is made once, when the first value at that depth arrives: a long list
+  // reads thousands of rows with the same readers.
+  const made = new Map<number, Reader<T>>()
   return (depth) => (value, path, notes) => {
     if (value === undefined || value === null) return value
     if (depth > MAX_NESTING) {
       notes.dropped.push(`${path}: nested too deep`)
       return undefined
     }
-    return at(depth)(value, path, notes)
+    let reader = made.get(depth)
+    if (!reader) made.set(depth, (reader = at(depth)))
+    return reader(value, path, notes)
   }
 }
 
@@ -311,34 +316,43 @@ const byType: Record<ModuleTypeName, TypeReading> = {
   Tabs: { data: (d) => record<TabsData>({ tabs: list(tab(d)), type: text }, ['tabs']), needsData: true },
 }
 
+// What a type this app does not know is read with: one record, so its reader is made once too.
+const unknownType: TypeReading = {}
+
 function readingOf(component: unknown): TypeReading {
   return typeof component === 'string' && Object.hasOwn(byType, component)
     ? byType[component as ModuleTypeName]
-    : {}
+    : unknownType
 }
 
 /**
  * One module at the given depth: its type's `data`, its `meta`, its nested `items`, its link. A
  * type this app does not know keeps its `data` unread (its screen draws nothing anyway).
  */
-function config(depth: number): Reader<ModuleConfig> {
-  return capped<ModuleConfig>((at) => (value, path, notes) => {
+const config: Nested<ModuleConfig> = capped<ModuleConfig>((at) => {
+  // One reader per module type at this depth, made when the first module of that type arrives.
+  const made = new Map<TypeReading, Reader<ModuleConfig>>()
+  return (value, path, notes) => {
     const reading = readingOf(isRecord(value) ? value.component : undefined)
-    const read = record<ModuleConfig>(
-      {
-        component: text,
-        data: (reading.data ? reading.data(at) : anything) as Reader<ModuleConfig['data']>,
-        meta: meta(at),
-        items: (reading.items as Reader<ModuleConfig[]> | undefined) ?? list(config(at + 1)),
-        link: link(at),
-        read: bool,
-        read_url: text,
-      },
-      reading.needsData ? ['data'] : [],
-    )
+    let read = made.get(reading)
+    if (!read) {
+      read = record<ModuleConfig>(
+        {
+          component: text,
+          data: (reading.data ? reading.data(at) : anything) as Reader<ModuleConfig['data']>,
+          meta: meta(at),
+          items: (reading.items as Reader<ModuleConfig[]> | undefined) ?? list(config(at + 1)),
+          link: link(at),
+          read: bool,
+          read_url: text,
+        },
+        reading.needsData ? ['data'] : [],
+      )
+      made.set(reading, read)
+    }
     return read(value, path, notes)
-  })(depth)
-}
+  }
+})
 
 /** A whole module answer the app cannot draw. */
 export class UnreadableAnswerError extends Error {
