@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { ionicVueImports, withOwnRegistrations, withoutLazyRegistrations } from './lazyIonicElements'
+import {
+  ionicVueImports,
+  withOwnRegistrations,
+  withoutLazyRegistrations,
+  withPureTabBar,
+} from './lazyIonicElements'
 
 const ionicVue = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8')
 
@@ -15,6 +20,13 @@ describe('lazy Ionic components', () => {
     // The bindings keep their names, now no-ops (the names hold "$").
     const modal = /defineOverlayContainer\('ion-modal', ([\w$]+),/.exec(out)![1]
     expect(out).toContain(`const ${modal} = () => {};`)
+  })
+
+  it('marks the tab bar binding of the installed @ionic/vue free of side effects, once', () => {
+    const out = withPureTabBar(ionicVue)
+    expect(out).toContain('const IonTabBar = /*@__PURE__*/ defineComponent(')
+    expect(withPureTabBar(out)).toBe(out)
+    expect(() => withPureTabBar('export const IonTabBar = 1')).toThrow(/IonTabBar/)
   })
 
   it('refuses a module it no longer recognises, rather than quietly keeping the components', () => {

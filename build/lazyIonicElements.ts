@@ -37,6 +37,18 @@ export function withoutLazyRegistrations(code: string): string {
   return out
 }
 
+/**
+ * @ionic/vue's module with its tab bar binding marked free of side effects, as its other bindings
+ * are: unmarked, the binding and the tab bar component it registers stay in the first chunk even
+ * when nothing draws a tab bar. Throws when the binding is not found (a new Ionic version).
+ */
+export function withPureTabBar(code: string): string {
+  const plain = /const IonTabBar = defineComponent\(/
+  if (plain.test(code)) return code.replace(plain, 'const IonTabBar = /*@__PURE__*/ defineComponent(')
+  if (/const IonTabBar = \/\*\s*[@#]__PURE__\s*\*\/\s*defineComponent\(/.test(code)) return code
+  throw new Error('@ionic/vue no longer defines IonTabBar as expected')
+}
+
 /** The bindings a module imports from @ionic/vue (imported names, not local aliases). */
 export function ionicVueImports(code: string): string[] {
   const names: string[] = []
@@ -74,7 +86,7 @@ export function lazyIonicElements(): Plugin {
     transform(code, id) {
       const path = id.split('?')[0]
       if (/[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(path)) {
-        return { code: withoutLazyRegistrations(code), map: null }
+        return { code: withPureTabBar(withoutLazyRegistrations(code)), map: null }
       }
       if (path.includes('/node_modules/') || !/\.(vue|ts|js)$/.test(path)) return null
       const code2 = withOwnRegistrations(code)

@@ -3,7 +3,14 @@ import { createApp, defineComponent, h, resolveComponent, type Component, type P
 import { createI18n } from 'vue-i18n'
 import { mount } from '@vue/test-utils'
 import { createEmitter, emitter } from './emitter'
-import { installKit, registerComponents, type KitI18n } from './install'
+import {
+  installKit,
+  MESSAGE_COMPONENTS,
+  preloadKitComponents,
+  registerComponents,
+  type KitI18n,
+} from './install'
+import { lazyComponent, preloadLazy } from './lazy'
 import { kitComponents } from './registry'
 
 type HostI18n = KitI18n &
@@ -208,5 +215,36 @@ describe('emitter', () => {
     expect(once.mock.calls).toEqual([[1]])
     expect(removed).not.toHaveBeenCalled()
     expect(always.mock.calls).toEqual([[1], [2]])
+  })
+})
+
+describe('preloadKitComponents', () => {
+  it('leaves the components of the host messages drawn in their first render, not a tick later', async () => {
+    await preloadKitComponents(MESSAGE_COMPONENTS)
+    for (const name of MESSAGE_COMPONENTS) {
+      expect((kitComponents[name] as { __asyncResolved?: unknown }).__asyncResolved, name).toBeTruthy()
+    }
+    const alert = mount(kitComponents.KAlert, { props: { title: 'Offline' } })
+    expect(alert.text()).toContain('Offline')
+  })
+
+  it('resolves when a load fails, and the component loads again when it is first drawn', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: Component }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      // What a dynamic import gives: a module record.
+      .mockResolvedValue({
+        __esModule: true,
+        default: defineComponent({ render: () => h('p', 'drawn') }),
+      } as never)
+    const Lazy = lazyComponent('KLazyProbe', load)
+    await expect(preloadLazy(Lazy)).resolves.toBeUndefined()
+    const drawn = mount(defineComponent({ render: () => h(Lazy) }))
+    await vi.waitFor(() => expect(drawn.text()).toBe('drawn'))
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('does nothing for a component that is not lazy', async () => {
+    await expect(preloadLazy(defineComponent({ render: () => null }))).resolves.toBeUndefined()
   })
 })

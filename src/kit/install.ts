@@ -2,6 +2,7 @@ import { unref, watch, type App, type Component, type Ref } from 'vue'
 import { emitter, type KitEmitter } from './emitter'
 import type { KitComponents } from './componentTypes'
 import { FALLBACK_LOCALE, fallbackTable, loadKitTable } from './locales/load'
+import { preloadLazy } from './lazy'
 import { kitLinkOpenerKey, type KitLinkOpener } from './links'
 import { kitComponents } from './registry'
 
@@ -99,6 +100,17 @@ export function registerComponents(
       : component
     app.component(name, registered)
   }
+}
+
+/** The components a host's own messages stand on: worth loading before the network can go. */
+export const MESSAGE_COMPONENTS = ['KAlert', 'KNotification', 'KNotificationLayout'] as const
+
+/**
+ * Loads the code of the named components now instead of when a screen first draws them; resolves
+ * when all have loaded or failed (a failed one loads again when first drawn).
+ */
+export function preloadKitComponents(names: readonly (keyof KitComponents)[]): Promise<void> {
+  return Promise.all(names.map((name) => preloadLazy(kitComponents[name]))).then(() => undefined)
 }
 
 export function installKit(app: App, options?: KitOptions | null): void {

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 
-const wrappers = new WeakSet<object>()
+/** Each lazy wrapper with the loader of its code. */
+const wrappers = new WeakMap<object, () => Promise<unknown>>()
 
 /** Whether a component is one of the kit's lazy wrappers, which stand between a host and the loaded component. */
 export const isLazyWrapper = (component: object) => wrappers.has(component)
@@ -12,6 +13,24 @@ export const isLazyWrapper = (component: object) => wrappers.has(component)
  */
 export function lazyComponent<T extends Component>(name: string, load: () => Promise<{ default: T }>): T {
   const wrapper = Object.assign(defineAsyncComponent(load), { name })
-  wrappers.add(wrapper)
+  wrappers.set(wrapper, load)
   return wrapper
+}
+
+/**
+ * Starts loading a lazy component's code, so that it draws at once (and also without a network)
+ * when a screen first shows it; a failed load is tried again when it is first drawn.
+ */
+export function preloadLazy(component: object): Promise<void> {
+  const load = wrappers.get(component)
+  // The wrapper keeps a failed load of its own for good, so it is asked only once the code is
+  // there (its own load then finds the module loaded); a failure here leaves it untouched.
+  const settle = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+  if (!load || !settle) return Promise.resolve()
+  return load()
+    .then(() => settle())
+    .then(
+      () => undefined,
+      () => undefined,
+    )
 }

@@ -1,12 +1,19 @@
 import type { KitComponents } from './componentTypes'
-import KAlert from './general/KAlert.vue'
 import KButton from './general/KButton.vue'
 import KIcon from './general/KIcon.vue'
 import KLoader from './general/KLoader.vue'
-import KNotification from './general/KNotification.vue'
-import KNotificationLayout from './general/KNotificationLayout.vue'
 import KSchemaForm from './general/KSchemaForm.vue'
-import { KBadge, KForm, KGroup, KLoading, KTab, KTabs } from './general/lazyCore'
+import {
+  KAlert,
+  KBadge,
+  KForm,
+  KGroup,
+  KLoading,
+  KNotification,
+  KNotificationLayout,
+  KTab,
+  KTabs,
+} from './general/lazyCore'
 import {
   KActionCard,
   KActionItem,

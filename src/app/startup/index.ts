@@ -7,6 +7,7 @@ import { onAppStateChange, onAppUrlOpen, onResume } from '@/platform/appInfo'
 import { authenticateBiometry } from '@/platform/biometrics'
 import { getEnvironment } from '@/platform/identity'
 import { ready } from '@/platform/liveUpdate'
+import { MESSAGE_COMPONENTS, preloadKitComponents } from '@/kit/install'
 import { isNative } from '@/platform/native'
 import '@/platform/webPlugins'
 import { analytics } from '@/services/analytics'
@@ -24,8 +25,7 @@ import { useDashboardStore } from '@/stores/dashboard'
 import { useDeviceStore } from '@/stores/device'
 import { useModuleStore } from '@/stores/module'
 import { SCHOOL_COLOUR_KEY, useVersionStore } from '@/stores/version'
-import type { AuthRequirements } from '@/types'
-import { showPushDialog } from '../navigation/notifications'
+import type { AuthRequirements, PushPayload } from '@/types'
 import {
   applyDownloadedBundle,
   applyLaunchUpdate,
@@ -99,6 +99,11 @@ function addAppListeners(): void {
   window.addEventListener('popstate', () => useModuleStore().removeModule())
 }
 
+// The dialog and the navigation it leads to load with the first notification, not with the app.
+function showPushDialog(notification: PushPayload, router: Router): Promise<void> {
+  return import('../navigation/notifications').then((dialog) => dialog.showPushDialog(notification, router))
+}
+
 function addPushDialogListeners(router: Router): void {
   if (pushDialogListenersAdded) return
   pushDialogListenersAdded = true
@@ -139,6 +144,9 @@ export async function loadDashboard(screen: StartupScreen, started?: Promise<voi
   await push.addListeners()
   if (!useAppStore().mockData) await push.register()
   await screen.openDashboard()
+  // The app's messages stand on these; they load once the first screen shows, not before it, so
+  // that they are there when the network has gone since.
+  void preloadKitComponents(MESSAGE_COMPONENTS)
 }
 
 export async function runStartup(screen: StartupScreen): Promise<void> {
