@@ -19,6 +19,11 @@ import { config } from '@/config'
 // typeface until it is there.
 loadWebFont(config.fontCssUrl)
 
+// The Dashboard's code is what the start leads to: it is asked for before anything else loads
+// lazily, so that its chunks come first on the page's few connections, ahead of the mobile UI
+// framework's own parts (gestures, tap handling), which load once the first screen is drawn.
+import('@/app/screens/Dashboard.vue').catch(() => undefined)
+
 // 1. The application around the root component.
 const app = createApp(App)
 
