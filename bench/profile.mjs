@@ -47,12 +47,15 @@ if (built.status !== 0) process.exit(1)
 
 // Source of a position in a built script, through its map; the script's path when it has none.
 const lookups = new Map()
-function sourceOf(url, line, column) {
+function sourceOf(url, line, column, withLine = false) {
   const path = url.startsWith(`http://localhost:${port}/`) ? join(dist, new URL(url).pathname) : null
   if (!path || !existsSync(`${path}.map`)) return url || '(native)'
-  if (!lookups.has(path)) lookups.set(path, sourceLookup(JSON.parse(readFileSync(`${path}.map`, 'utf8'))))
+  const key = `${path} ${withLine}`
+  if (!lookups.has(key)) {
+    lookups.set(key, sourceLookup(JSON.parse(readFileSync(`${path}.map`, 'utf8')), { withLine }))
+  }
   return lookups
-    .get(path)(line, column)
+    .get(key)(line, column)
     .replace(/^(\.\.\/)+/, '')
     .replace(root.replace(/^\//, ''), '')
 }
@@ -138,7 +141,8 @@ try {
     for (const entry of selfTimes(profile)) {
       const { functionName, url: script, lineNumber, columnNumber } = entry.callFrame
       const source = script ? sourceOf(script, lineNumber, columnNumber) : `(${functionName || 'native'})`
-      add(byFunction, `${functionName || '(anonymous)'}  ${source}:${lineNumber + 1}`, entry.ms / runs)
+      const at = script ? sourceOf(script, lineNumber, columnNumber, true) : source
+      add(byFunction, `${functionName || '(anonymous)'}  ${at}`, entry.ms / runs)
       add(byModule, source, entry.ms / runs)
       add(byPackage, script ? moduleGroup(`/${source}`) : source, entry.ms / runs)
     }

@@ -86,19 +86,25 @@ export function moduleGroup(source) {
 
 /**
  * A lookup from a generated position (0-based line and column) to the source that produced it:
- * the segment at or before the column on that line, or `(unmapped)`.
+ * the segment at or before the column on that line, or `(unmapped)`. With `withLine`, the
+ * answer is `source:line` (1-based line of the source).
  */
-export function sourceLookup(map) {
+export function sourceLookup(map, { withLine = false } = {}) {
   const lines = []
   let source = 0
+  let originalLine = 0
   for (const text of map.mappings.split(';')) {
     const segments = []
     let column = 0
     for (const segment of text.split(',').filter(Boolean)) {
       const fields = decodeSegment(segment)
       column += fields[0]
-      if (fields.length >= 4) source += fields[1]
-      segments.push([column, fields.length >= 4 ? (map.sources[source] ?? '(unmapped)') : '(unmapped)'])
+      if (fields.length >= 4) {
+        source += fields[1]
+        originalLine += fields[2]
+      }
+      const name = fields.length >= 4 ? (map.sources[source] ?? '(unmapped)') : '(unmapped)'
+      segments.push([column, withLine && fields.length >= 4 ? `${name}:${originalLine + 1}` : name])
     }
     lines.push(segments)
   }

@@ -50,6 +50,10 @@ describe('sourceLookup and moduleGroup', () => {
     assert.equal(at(0, 4), '../node_modules/@scope/pkg/b.js')
     assert.equal(at(1, 1), '../src/a.js')
     assert.equal(at(7, 0), '(unmapped)')
+    const withLine = sourceLookup({ sources: ['a.js'], mappings: 'AAAA,EACA;AAEA' }, { withLine: true })
+    assert.equal(withLine(0, 1), 'a.js:1')
+    assert.equal(withLine(0, 2), 'a.js:2')
+    assert.equal(withLine(1, 0), 'a.js:4')
   })
   it('names packages, scoped or not, and leaves the app own paths', () => {
     assert.equal(moduleGroup('../../node_modules/@scope/pkg/dist/x.js'), '@scope/pkg')
