@@ -5,6 +5,9 @@
 //   node bench/profile.mjs                    builds with source maps, 5 cold starts
 //   node bench/profile.mjs --runs 9 --top 40
 //   node bench/profile.mjs --bare             the bare reference page instead of the app
+//   node bench/profile.mjs --dist <dir> --port <port>
+//                                             a build made elsewhere (another checkout) with
+//                                             --sourcemap and APP_API_URL for that port
 //   node bench/profile.mjs --timeline         also a trace: the first start step by step, and the
 //                                             browser's own work (style, layout, parsing) per kind;
 //                                             tracing slows the page, so its times run longer
@@ -28,22 +31,28 @@ const { values: opts } = parseArgs({
     top: { type: 'string', default: '30' },
     bare: { type: 'boolean', default: false },
     timeline: { type: 'boolean', default: false },
+    dist: { type: 'string' },
+    port: { type: 'string' },
   },
 })
 const runs = Math.max(1, Number(opts.runs) || 5)
 const top = Number(opts.top) || 30
 
-const port = await anyFreePort()
-const dist = mkdtempSync(join(tmpdir(), 'bench-profile-'))
-const args = opts.bare
-  ? ['--config', 'bench/bare/vite.config.ts', '--outDir', dist]
-  : ['--outDir', dist, '--bypass-lock']
-const built = spawnSync(
-  join(root, 'node_modules/.bin/vite'),
-  ['build', '--logLevel', 'error', '--sourcemap', '--emptyOutDir', ...args],
-  { cwd: root, env: { ...process.env, APP_API_URL: `http://au.api.localhost:${port}/` }, stdio: 'inherit' },
-)
-if (built.status !== 0) process.exit(1)
+const given = opts.dist ? { dist: opts.dist, port: Number(opts.port) } : null
+if (given && !given.port) throw new Error('--dist needs the --port its build was made for')
+const port = given?.port ?? (await anyFreePort())
+const dist = given?.dist ?? mkdtempSync(join(tmpdir(), 'bench-profile-'))
+if (!given) {
+  const args = opts.bare
+    ? ['--config', 'bench/bare/vite.config.ts', '--outDir', dist]
+    : ['--outDir', dist, '--bypass-lock']
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--logLevel', 'error', '--sourcemap', '--emptyOutDir', ...args],
+    { cwd: root, env: { ...process.env, APP_API_URL: `http://au.api.localhost:${port}/` }, stdio: 'inherit' },
+  )
+  if (built.status !== 0) process.exit(1)
+}
 
 // Source of a position in a built script, through its map; the script's path when it has none.
 const lookups = new Map()
@@ -150,7 +159,7 @@ try {
 } finally {
   await browser.close()
   await platform.stop()
-  rmSync(dist, { recursive: true, force: true })
+  if (!given) rmSync(dist, { recursive: true, force: true })
 }
 
 const sorted = (map) => [...map].sort((a, b) => b[1] - a[1])
