@@ -535,3 +535,114 @@ test.describe('every control a finger uses has 44 × 44 px to land on', () => {
     })
   }
 })
+
+/**
+ * What the text of the screen on top looks like: the boxes that cut their text off (an ellipsis,
+ * or a hidden overflow with more text than room), the rows that overlap the next one, and the
+ * size of each text.
+ */
+const textLayout = (page: Page) =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)')
+    const root = pages[pages.length - 1] ?? document.body
+    const cut: string[] = []
+    const overlaps: string[] = []
+    const sizes: Record<string, number> = {}
+    const name = (element: Element) =>
+      `${element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName}: "${(element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      // A text for assistive technology alone is a pixel wide.
+      return box.width > 1 && box.height > 1 && box.bottom > 0 && box.top < innerHeight
+    }
+    const seen: Record<string, number> = {}
+    root.querySelectorAll<HTMLElement>('*').forEach((element) => {
+      if (!shown(element) || !element.textContent?.trim() || element.closest('[aria-hidden="true"]')) return
+      const style = getComputedStyle(element)
+      const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim())
+      if (ownText) {
+        const box = element.getBoundingClientRect()
+        if (box.left < -1 || box.right > innerWidth + 1) cut.push(`off the screen: ${name(element)}`)
+        const key = name(element)
+        seen[key] = (seen[key] ?? 0) + 1
+        sizes[`${key} #${seen[key]}`] = parseFloat(style.fontSize)
+      }
+      const clips =
+        style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis'
+      const clamps = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== ''
+      if (clips && element.scrollWidth > element.clientWidth + 1) cut.push(`at the side: ${name(element)}`)
+      // A summary shortened to its first lines is the design (its row opens the whole text); a
+      // title or a control's text is shown whole.
+      const titled = element.matches(
+        'h1, h2, h3, h4, h5, h6, [role="heading"], button, a, label, [role="button"], [role="tab"], [class*="title"]',
+      )
+      if (
+        titled &&
+        (clamps || style.overflowY === 'hidden') &&
+        element.scrollHeight > element.clientHeight + 1
+      )
+        cut.push(`below: ${name(element)}`)
+    })
+    const rows = [...root.querySelectorAll('[data-list-item]')].filter(shown)
+    for (let at = 1; at < rows.length; at++) {
+      const above = rows[at - 1].getBoundingClientRect()
+      const below = rows[at].getBoundingClientRect()
+      if (below.top < above.bottom - 1 && below.left < above.right && below.right > above.left)
+        overlaps.push(`${name(rows[at - 1])} and ${name(rows[at])}`)
+    }
+    return { cut: [...new Set(cut)], overlaps, sizes }
+  })
+
+const largeText: [string, (page: Page) => Promise<void>][] = [
+  ['the Dashboard', async () => {}],
+  ['a list', (page) => tapButton(page, 'Newsletters')],
+  [
+    'a detail',
+    async (page) => {
+      await tapButton(page, 'Newsletters')
+      await topScreen(page).getByText('Newsletter – Term 3, Week 6', { exact: true }).click()
+      await expect(topScreen(page).getByTestId('header-title')).toHaveText('Term 3, Week 6')
+    },
+  ],
+  [
+    'a form',
+    async (page) => {
+      await tapMore(page, 'Absence form')
+      await expect(topScreen(page).getByRole('button', { name: 'Send to the office' })).toBeVisible()
+    },
+  ],
+]
+
+test.describe('text at twice the size the browser sets', () => {
+  for (const [screen, open] of largeText) {
+    test(`grows and stays inside its boxes on ${screen}`, async ({ page, context }, info) => {
+      await page.goto(`/?app_id=${appIdFor('school', info.title)}`)
+      await expectPageVisible(page, 'dashboard-screen')
+      await open(page)
+      await settled(page)
+      const normal = await textLayout(page)
+
+      // The browser's own font size setting, as a reader sets it, not a zoom of the whole page.
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Page.enable')
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+        .toBe('32px')
+      await settled(page)
+      await page.screenshot({ path: `test-results/a11y-large-text-${screen.replace(/\W+/g, '-')}.png` })
+      const large = await textLayout(page)
+
+      // What the design shortens at any size (a summary's last lines) is no fault of large text.
+      expect(
+        large.cut.filter((fault) => !normal.cut.includes(fault)),
+        'text cut off',
+      ).toEqual([])
+      expect(large.overlaps, 'overlapping rows').toEqual([])
+      const fixed = Object.entries(normal.sizes)
+        .filter(([text, size]) => text in large.sizes && large.sizes[text] < size * 1.5)
+        .map(([text, size]) => `${text} ${size} → ${large.sizes[text]} px`)
+      expect(fixed, 'text that keeps its size').toEqual([])
+    })
+  }
+})

@@ -21,7 +21,7 @@ describe('UIButton', () => {
       {},
       'primary',
       'md',
-      ['bg-primary-700', 'text-white', 'hover:bg-primary-800', 'px-5', 'py-2.5', 'text-[13px]'],
+      ['bg-primary-700', 'text-white', 'hover:bg-primary-800', 'px-5', 'py-2.5', 'text-[0.8125rem]'],
     ],
     [
       { type: 'secondary', size: 'lg' },
@@ -33,7 +33,7 @@ describe('UIButton', () => {
       { type: 'danger', size: 'sm' },
       'primary',
       'md',
-      ['bg-primary-700', 'text-white', 'px-5', 'text-[13px]'],
+      ['bg-primary-700', 'text-white', 'px-5', 'text-[0.8125rem]'],
     ],
   ])('props %o look like %s / %s', (props, look, size, classes) => {
     const button = draw(props).get('button')

@@ -11,7 +11,7 @@ describe('KBadge look', () => {
     [{ color: 'pink' }, ['bg-primary-50', 'text-primary-700']],
     [{ color: 'teal' }, ['bg-teal-50', 'text-teal-700']],
     [{ color: 'gray' }, ['bg-gray-50', 'text-gray-600']],
-    [{ size: 'sm' }, ['text-[11px]']],
+    [{ size: 'sm' }, ['text-[0.6875rem]']],
     [{ size: 'lg' }, ['text-xs']],
     [{ rounded: true }, ['rounded-full']],
   ])('%j draws %j', (props, classes) => {
