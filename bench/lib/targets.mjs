@@ -85,7 +85,9 @@ export function targetRows(results) {
       '2000-row list: scroll, p95 frame',
       p95s.length ? `${p95s.map(fmtFrame).join(', ')} (worst ${fmtFrame(Math.max(...p95s))})` : null,
       '≤ 16.7 ms in every run',
-      p95s.length ? p95s.every((p) => p <= 16.7) : null,
+      // Frame gaps are read from a clock of about 0.1 ms, so 16.7000000007 is 16.7: compared at
+      // that resolution, as printed.
+      p95s.length ? p95s.every((p) => Math.round(p * 10) <= 167) : null,
     ),
   )
 

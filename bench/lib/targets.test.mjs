@@ -29,7 +29,7 @@ describe('targetRows', () => {
     list: {
       tapToPainted: { median: 300 },
       runs: [
-        { tapToPaintedMs: 290, frames: { p95: 16.7 } },
+        { tapToPaintedMs: 290, frames: { p95: 16.700000000000728 } },
         { tapToPaintedMs: 300, frames: { p95: 16.6 } },
       ],
     },
