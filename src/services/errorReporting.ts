@@ -15,9 +15,12 @@ type Reporter = typeof import('@sentry/vue')
 
 let reporter: Reporter | null = null
 let pending: ((r: Reporter) => void)[] = []
+// The reporting library could not be loaded: nothing is queued for it any more, or every
+// navigation and failure of the run (with its request) would be kept for a replay that never comes.
+let unavailable = false
 
 function withReporter(call: (r: Reporter) => void): void {
-  if (!config.errorReportingDsn) return
+  if (!config.errorReportingDsn || unavailable) return
   if (reporter) call(reporter)
   else pending.push(call)
 }
@@ -98,7 +101,15 @@ export function installFailureLogging(app: App): void {
 export async function startErrorReporting(app: App, router: Router): Promise<void> {
   installFailureLogging(app)
   if (!config.errorReportingDsn) return
-  const sentry = await import('@sentry/vue')
+  let sentry: Reporter
+  try {
+    sentry = await import('@sentry/vue')
+  } catch (error) {
+    unavailable = true
+    pending = []
+    log.warn('Error reporting unavailable', error)
+    return
+  }
   sentry.init({
     app,
     dsn: config.errorReportingDsn,
