@@ -1,7 +1,7 @@
 // Accessibility of the Dashboard and the app's own components: zoom, names, large text
 // and the keyboard, in Chromium at a phone's size.
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { seriousFindings } from './a11ySupport'
 import { appIdFor, expectPageVisible, test } from './support'
 
 async function openDashboard(page: Page, appId: string): Promise<void> {
@@ -12,33 +12,27 @@ async function openDashboard(page: Page, appId: string): Promise<void> {
 
 const button = (page: Page, text: string) => page.getByTestId('dashboard-button').filter({ hasText: text })
 
-/** Serious and critical axe findings inside the page shown on top. */
-async function seriousFindings(page: Page, within: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(within).analyze()
-  return violations
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map((finding) => `${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
 test.describe('the Dashboard and its screens', () => {
   test('have no serious or critical axe findings on any tab, nor in a module header', async ({
     page,
   }, info) => {
     await openDashboard(page, appIdFor('school', info.title))
-    expect(await seriousFindings(page, '[data-testid="dashboard-screen"]'), 'Home').toEqual([])
+    expect(await seriousFindings(page, { include: '[data-testid="dashboard-screen"]' }), 'Home').toEqual([])
     for (const [tab, content] of [
       ['notifications', 'Year 4 excursion permission'],
       ['more', 'About us'],
     ]) {
       await page.getByTestId(`bottom-bar-${tab}`).click()
       await expect(page.getByTestId(tab).getByText(content)).toBeVisible()
-      expect(await seriousFindings(page, '[data-testid="dashboard-screen"]'), tab).toEqual([])
+      expect(await seriousFindings(page, { include: '[data-testid="dashboard-screen"]' }), tab).toEqual([])
     }
     await page.getByTestId('bottom-bar-homepage').click()
     await button(page, 'Notices').click()
     await expectPageVisible(page, 'module-screen')
     await expect(page.getByTestId('header-title')).toHaveText(/Notices/)
-    expect(await seriousFindings(page, '[data-testid="app-header"]'), 'module header').toEqual([])
+    expect(await seriousFindings(page, { include: '[data-testid="app-header"]' }), 'module header').toEqual(
+      [],
+    )
   })
 
   test('let the user zoom', async ({ page }, info) => {

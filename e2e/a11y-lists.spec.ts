@@ -1,47 +1,14 @@
 // Accessibility of the list screens: no serious or critical axe findings, every target a finger
 // uses has at least 44 × 44 px of hit area, and the rows are reached and opened with the keyboard.
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
+import { hitArea, seriousFindings as findings } from './a11ySupport'
 import { api, moduleFixture, previewModule } from './listSupport'
 import { appIdFor, test } from './support'
 
-/**
- * Serious and critical findings of axe on the module screen as it is now. The month calendar is the
- * kit's date picker, checked by the kit's own tests.
- */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('[data-testid="module-screen"]')
-    .exclude('[data-testid="events-calendar"]')
-    .analyze()
-  return violations
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map((finding) => `${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
-/**
- * The hit area of a target around its centre: how far, in each direction, a tap still lands on
- * it (its own box, or a larger area it draws around itself).
- */
-async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
-  await target.scrollIntoViewIfNeeded()
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const hits = (px: number, py: number) => {
-      const at = document.elementFromPoint(px, py)
-      return Boolean(at && (at === element || element.contains(at)))
-    }
-    const reach = (dx: number, dy: number) => {
-      let distance = 0
-      while (distance < 40 && hits(x + dx * (distance + 1), y + dy * (distance + 1))) distance++
-      return distance
-    }
-    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
-  })
-}
+// The month calendar is the kit's date picker, checked by the kit's own tests.
+const seriousFindings = (page: Page) =>
+  findings(page, { include: '[data-testid="module-screen"]', exclude: '[data-testid="events-calendar"]' })
 
 async function expectFingerSized(targets: Locator, name: string) {
   const count = await targets.count()

@@ -1,41 +1,14 @@
 // Accessibility of the shell's own screens (the Login screen and the launch error screen): no
 // serious or critical axe findings, and every target a finger uses has at least 44 × 44 px of
 // hit area, the consent checkbox included.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
+import { hitArea, seriousFindings } from './a11ySupport'
 import { addFault, appIdFor, expectPageVisible, test } from './support'
-
-async function seriousFindings(page: Page, scope: string) {
-  const { violations } = await new AxeBuilder({ page }).include(scope).analyze()
-  return violations
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map((finding) => `${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
-/** How far around its centre a tap still lands on the target. */
-async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
-  await target.scrollIntoViewIfNeeded()
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const hits = (px: number, py: number) => {
-      const at = document.elementFromPoint(px, py)
-      return Boolean(at && (at === element || element.contains(at) || at.contains(element)))
-    }
-    const reach = (dx: number, dy: number) => {
-      let distance = 0
-      while (distance < 40 && hits(x + dx * (distance + 1), y + dy * (distance + 1))) distance++
-      return distance
-    }
-    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
-  })
-}
 
 async function expectFingerSized(targets: Record<string, Locator>) {
   for (const [name, target] of Object.entries(targets)) {
     await expect(target, name).toBeVisible()
-    const area = await hitArea(target)
+    const area = await hitArea(target, { withinAncestor: true })
     expect(area.width, `${name} width`).toBeGreaterThanOrEqual(44)
     expect(area.height, `${name} height`).toBeGreaterThanOrEqual(44)
   }
@@ -53,7 +26,7 @@ test.describe('the Login screen', () => {
     await expect(page.getByTestId('login-close')).toBeVisible()
     await page.waitForTimeout(700)
 
-    expect(await seriousFindings(page, '[data-testid="login"]')).toEqual([])
+    expect(await seriousFindings(page, { include: '[data-testid="login"]' })).toEqual([])
     const consent = login.getByRole('checkbox')
     await expect(consent).toHaveAccessibleName(/privacy policy/)
     await expectFingerSized({
@@ -75,7 +48,7 @@ test.describe('the launch error screen', () => {
     const appId = appIdFor('register-fails', info.title)
     await page.goto(`/?app_id=${appId}`)
     await expect(page.getByTestId('launch-error')).toBeVisible()
-    expect(await seriousFindings(page, '[data-testid="launch-error"]')).toEqual([])
+    expect(await seriousFindings(page, { include: '[data-testid="launch-error"]' })).toEqual([])
     await expectFingerSized({
       'try again': page.getByTestId('try-again'),
       reset: page.getByTestId('reset-app'),
@@ -87,6 +60,6 @@ test.describe('the launch error screen', () => {
     await addFault({ app: appId, method: 'POST', path: 'devices/register', delayMs: 2000 })
     await page.goto(`/?app_id=${appId}`)
     await expect(page.getByTestId('launch-spinner')).toBeVisible()
-    expect(await seriousFindings(page, '[data-testid="launch-screen"]')).toEqual([])
+    expect(await seriousFindings(page, { include: '[data-testid="launch-screen"]' })).toEqual([])
   })
 })

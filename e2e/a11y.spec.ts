@@ -1,25 +1,15 @@
 // Accessibility of every screen of the sample school: axe (WCAG 2.0 and 2.1, levels A and AA) finds
 // nothing serious or critical on the Dashboard's tabs, on a screen of every module type, on the
 // Login screen, on a form showing its errors, and with a sheet, a select or a look-up open.
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ModuleConfig } from '../src/types'
+import { seriousFindings as findings } from './a11ySupport'
 import { previewModule } from './listSupport'
 import { addFault, appIdFor, expectPageVisible, test } from './support'
 import { expectArrived, tapButton, tapMore, topScreen, tour } from './tourRoads'
 
 /** Serious and critical findings of axe over the whole page as it is now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze()
-  return violations
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map(
-      (finding) =>
-        `${finding.impact} ${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    )
-}
+const seriousFindings = (page: Page) => findings(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] })
 
 /** Waits until no page or sheet is still sliding in (a spinner turning for ever does not count). */
 async function settled(page: Page): Promise<void> {
