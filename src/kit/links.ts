@@ -8,22 +8,29 @@ export const kitLinkOpenerKey: InjectionKey<KitLinkOpener> = Symbol('kit link op
 const XLINK = 'http://www.w3.org/1999/xlink'
 
 /**
- * A click handler for an element holding server HTML: a tap on a link inside it (an anchor, an SVG
- * link, an image-map area) goes to the host's opener, given at install, instead of the browser's
- * navigation; without an opener the link opens in a window of its own. Call in setup.
+ * The address a click inside server HTML would follow: that of the link it landed on (an HTML
+ * anchor, an SVG link or an image-map area) when that link lies inside the container.
+ */
+export function linkAddress(target: EventTarget | null, container: Element): string | null {
+  if (!(target instanceof Element)) return null
+  const link = target.closest('a, area')
+  if (!link || !container.contains(link)) return null
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? link.getAttribute('xlink:href')
+}
+
+/**
+ * A click handler for an element holding server HTML: a tap on a link inside it goes to the host's
+ * opener, given at install, instead of the browser's navigation; without an opener the link opens
+ * in a window of its own. Call in setup.
  */
 export function useHtmlLinks(): (event: MouseEvent) => void {
   const open = inject(kitLinkOpenerKey, null)
   return (event) => {
     const container = event.currentTarget
-    const target = event.target
-    if (!(target instanceof Element) || !(container instanceof Element)) return
-    const link = target.closest('a, area')
-    if (!link || !container.contains(link)) return
-    const address =
-      link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? link.getAttribute('xlink:href')
+    if (!(container instanceof Element)) return
+    const address = linkAddress(event.target, container)
+    if (address === null) return
     event.preventDefault()
-    if (!address) return
     if (open) void open(address)
     else window.open(address, '_blank', 'noopener,noreferrer')
   }

@@ -2,6 +2,8 @@
 // inserted, so that nothing it carries can run with the app's rights or take the app's own page
 // somewhere else. Links stay, and open through the app's URL handling (followServerLinks).
 import DOMPurify from 'dompurify'
+// One reading of where a tap on server HTML leads, shared with the kit's own fields.
+import { linkAddress } from '@/kit/links'
 
 // An instance of our own: its rules must not change what other code (the kit) gets from the
 // shared one.
@@ -53,19 +55,6 @@ export function sanitizeSvg(svg: string | null | undefined): string | null {
   })
   const root = fragment?.querySelector('svg')
   return root ? root.outerHTML : null
-}
-
-const XLINK = 'http://www.w3.org/1999/xlink'
-
-/**
- * The address a click inside server HTML would follow: that of the link it landed on (an HTML
- * anchor, an SVG link or an image-map area) when that link lies inside the container.
- */
-export function linkAddress(target: EventTarget | null, container: Element): string | null {
-  if (!(target instanceof Element)) return null
-  const link = target.closest('a, area')
-  if (!link || !container.contains(link)) return null
-  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? link.getAttribute('xlink:href')
 }
 
 /**
