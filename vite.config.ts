@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { lazyIonicElements } from './build/lazyIonicElements.ts'
@@ -8,11 +8,21 @@ import { buildSummary, quietBuildLogger } from './build/quietBuild.ts'
 // Ionic's web components are custom elements, not Vue components.
 const isCustomElement = (tag: string) => tag.startsWith('ion-') && tag !== 'ion-page'
 
+// The app hands the translation library a compiler of its own (src/app/messageCompiler.ts), so the
+// built app leaves the library's out. Only the build: tests create their own translation
+// instances with the library's compiler.
+const dropMessageCompiler = (): Plugin => ({
+  name: 'drop-message-compiler',
+  apply: 'build',
+  config: () => ({ define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true' } }),
+})
+
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement } } }),
     tailwindcss(),
     lazyIonicElements(),
+    dropMessageCompiler(),
     buildSummary(),
   ],
   customLogger: quietBuildLogger(),

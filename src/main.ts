@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import { createI18n } from 'vue-i18n'
 import App from '@/app/App.vue'
+import { compileMessage } from '@/app/messageCompiler'
 import Empty from '@/app/components/Empty.vue'
 import PhIcon from '@/app/components/PhIcon.vue'
 import { globalComponents } from '@/app/components/globals'
@@ -48,6 +49,7 @@ const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
   messages: { 'en-AU': {} },
+  messageCompiler: compileMessage,
 })
 app.use(i18n)
 
