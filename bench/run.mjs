@@ -310,6 +310,10 @@ function printList(f) {
         `  frame time p50 / p95 / max, run ${i + 1}`,
         `${frameMs(r.frames.p50)} / ${frameMs(r.frames.p95)} / ${frameMs(r.frames.max)}`,
       ]),
+      ...f.runs.map((r, i) => [
+        `  counted in refreshes of ${frameMs(r.frames.refreshMs)}: p95, missed frames, run ${i + 1}`,
+        `${frameMs(r.frames.presentedP95)}, ${r.frames.missedFrames}`,
+      ]),
       ['  frames over 50 ms', each((r) => r.frames.over50)],
       ['  long animation frames while scrolling (browser)', each((r) => r.longFrameCount)],
     ]),

@@ -162,5 +162,6 @@ export async function longListScenario({ browser, appUrl, hasButtons, listRuns =
     tapToFrame: summary(runs.map((r) => r.tapToFrameMs)),
     rowsInDom: runs[runs.length - 1].rowsInDom,
     worstScrollP95: Math.max(...runs.map((r) => r.frames.p95)),
+    worstPresentedP95: Math.max(...runs.map((r) => r.frames.presentedP95)),
   }
 }

@@ -85,14 +85,31 @@ export function leakVerdict(samples, floor = 64 * 1024) {
   }
 }
 
-/** Frame-time figures from the gaps between consecutive animation frames. */
+/**
+ * Frame-time figures from the gaps between consecutive animation frames. The page's clock is
+ * coarsened (about 0.1 ms, with jitter), so a frame shown at the next refresh of a 60 Hz display
+ * reads anywhere from 16.5 to 16.8 ms, and a blank page's raw p95 flips between 16.7 and 16.8.
+ * Frames are shown only at a refresh, so each gap is also counted in refreshes of the display
+ * — a gap of 16.8 ms is one refresh, 33.4 ms is two, a missed frame — and `presentedP95` is the
+ * p95 of those counts times the refresh. The refresh is the median of the short gaps (those near
+ * the shortest tenth), so a run that misses most of its frames still counts them as missed.
+ */
 export function frameSummary(deltas, longFrameMs = 50) {
+  const shortest = quantile(deltas, 0.1)
+  const refresh = quantile(
+    deltas.filter((d) => d <= shortest * 1.5),
+    0.5,
+  )
+  const refreshes = deltas.map((d) => Math.max(1, Math.round(d / refresh)))
   return {
     frames: deltas.length,
     p50: quantile(deltas, 0.5),
     p95: quantile(deltas, 0.95),
     max: deltas.length ? Math.max(...deltas) : NaN,
     over50: deltas.filter((d) => d > longFrameMs).length,
+    refreshMs: refresh,
+    presentedP95: quantile(refreshes, 0.95) * refresh,
+    missedFrames: refreshes.reduce((sum, n) => sum + n - 1, 0),
   }
 }
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { growth, summarise } from './heapSnapshot.mjs'
 import { firstLoadAssets } from './size.mjs'
-import { leakVerdict, quantile, sequentialRoundTrips, summary } from './stats.mjs'
+import { frameSummary, leakVerdict, quantile, sequentialRoundTrips, summary } from './stats.mjs'
 
 describe('quantile and summary', () => {
   it('interpolates between ranks and ignores input order', () => {
@@ -14,6 +14,38 @@ describe('quantile and summary', () => {
   it('reports one slow run in the range but not in the median or MAD', () => {
     const s = summary([100, 102, 98, 101, 99, 100, 900])
     assert.deepEqual([s.median, s.min, s.max, s.mad], [100, 98, 900, 1])
+  })
+})
+
+describe('frameSummary', () => {
+  // A 60 Hz run as the page's coarse clock reads it: 16.6–16.8 around 16.667, 6 % of gaps at 16.8.
+  const jittered = (extra = []) => [
+    ...Array(60).fill(16.7),
+    ...Array(34).fill(16.6),
+    ...Array(6).fill(16.8),
+    ...extra,
+  ]
+
+  it('counts clock jitter around one refresh as frames on time', () => {
+    const f = frameSummary(jittered())
+    assert.ok(f.p95 > 16.75, 'the raw p95 reads the jitter')
+    assert.equal(Math.round(f.presentedP95 * 10), 167)
+    assert.equal(f.missedFrames, 0)
+  })
+
+  it('counts a gap of two or more refreshes as missed frames, and enough of them move the p95', () => {
+    const few = frameSummary(jittered([33.4, 50.1]))
+    assert.equal(few.missedFrames, 3)
+    assert.equal(Math.round(few.presentedP95 * 10), 167)
+    const many = frameSummary(jittered(Array(8).fill(33.3)))
+    assert.equal(many.missedFrames, 8)
+    assert.equal(Math.round(many.presentedP95 * 10), 334)
+  })
+
+  it('still knows the refresh when most frames are missed', () => {
+    const janky = frameSummary([...Array(30).fill(16.7), ...Array(70).fill(33.4)])
+    assert.equal(Math.round(janky.refreshMs * 10), 167)
+    assert.equal(janky.missedFrames, 70)
   })
 })
 

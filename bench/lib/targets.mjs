@@ -79,15 +79,17 @@ export function targetRows(results) {
       num(painted) ? painted <= 300 : null,
     ),
   )
-  const p95s = listRuns.map((r) => r.frames?.p95).filter(num)
+  const presented = listRuns.map((r) => r.frames?.presentedP95).filter(num)
+  const raw = listRuns.map((r) => r.frames?.p95).filter(num)
   rows.push(
     row(
       '2000-row list: scroll, p95 frame',
-      p95s.length ? `${p95s.map(fmtFrame).join(', ')} (worst ${fmtFrame(Math.max(...p95s))})` : null,
+      presented.length
+        ? `${presented.map(fmtFrame).join(', ')} (raw gaps ${raw.map(fmtFrame).join(', ')})`
+        : null,
       '≤ 16.7 ms in every run',
-      // Frame gaps are read from a clock of about 0.1 ms, so 16.7000000007 is 16.7: compared at
-      // that resolution, as printed.
-      p95s.length ? p95s.every((p) => Math.round(p * 10) <= 167) : null,
+      // Counted in display refreshes (see frameSummary): the raw gaps carry the clock's jitter.
+      presented.length ? presented.every((p) => Math.round(p * 10) <= 167) : null,
     ),
   )
 

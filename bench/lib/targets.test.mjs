@@ -29,8 +29,8 @@ describe('targetRows', () => {
     list: {
       tapToPainted: { median: 300 },
       runs: [
-        { tapToPaintedMs: 290, frames: { p95: 16.700000000000728 } },
-        { tapToPaintedMs: 300, frames: { p95: 16.6 } },
+        { tapToPaintedMs: 290, frames: { p95: 16.8, presentedP95: 16.700000000000728 } },
+        { tapToPaintedMs: 300, frames: { p95: 16.6, presentedP95: 16.6 } },
       ],
     },
     memory: { cycles: 50, first: 100, warm: 200, last: 210 },
@@ -46,7 +46,7 @@ describe('targetRows', () => {
     worse.startup.app.median = 301
     worse.startup.withRoundTrip.app.visibleMs = 1051
     worse.list.tapToPainted.median = 301
-    worse.list.runs[1].frames.p95 = 16.8 // one bad run is enough
+    worse.list.runs[1].frames.presentedP95 = 33.3 // one bad run is enough
     worse.memory.last = 210.5
     assert.deepEqual(Object.values(met(worse)), ['NO', 'NO', 'NO', 'NO', 'NO', 'NO'])
   })
