@@ -72,6 +72,22 @@ test.describe('the Home tab', () => {
     expect(facts).toEqual({ zone: 'Australia/Brisbane', firstDay: 1, brisbane: '2025-03-02 09:30' })
   })
 
+  test('a block with a height takes that share of the visible height, and follows it when it changes', async ({
+    page,
+  }, info) => {
+    await openDashboard(page, appIdFor('school', info.title))
+    // The layout's first section asks for 0.3 of what the tabs show.
+    const shares = () =>
+      page.evaluate(() => {
+        const block = document.getElementById('block-display-0')!
+        const scroller = block.closest('.dashboard-page__scroller')!
+        return block.getBoundingClientRect().height / scroller.clientHeight
+      })
+    expect(await shares()).toBeCloseTo(0.3, 2)
+    await page.setViewportSize({ width: 390, height: 600 })
+    await expect.poll(shares).toBeCloseTo(0.3, 2)
+  })
+
   test('the seventh of seven buttons three to a row is centred, the stretched row is filled', async ({
     page,
   }, info) => {

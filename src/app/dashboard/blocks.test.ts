@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick, ref } from 'vue'
-import { dashboardHeight } from '@/components/modules/shared/injectionKeys'
+import { nextTick } from 'vue'
 import type { BlockConfig } from '@/types'
 import ButtonGroup from './ButtonGroup.vue'
 import DashboardBlock from './DashboardBlock.vue'
@@ -182,17 +181,11 @@ describe('DashboardBlock', () => {
     mount(DashboardBlock, {
       props: { item, index, total: 4 },
       global: {
-        provide: { [dashboardHeight as symbol]: ref(800) },
         stubs: { Section: true, ButtonGroup: true },
       },
     })
 
   it.each([
-    [
-      'a height is a share of the visible height',
-      { component: 'ButtonGroup', data: { height: 0.5 } },
-      { height: '400px' },
-    ],
     [
       'a Section without one grows, at least 150px',
       { component: 'Section', data: {} },

@@ -1,8 +1,5 @@
 // Provide/inject keys of the app's own: unique objects, never texts.
-import type { InjectionKey, Ref } from 'vue'
+import type { InjectionKey } from 'vue'
 
 /** Rows below a provider of `true` draw no automatic right icon (the Notifications tab). */
 export const disableAutomaticRightIcon: InjectionKey<boolean> = Symbol('disableAutomaticRightIcon')
-
-/** The measured height of the Dashboard's scrolling container, in pixels. */
-export const dashboardHeight: InjectionKey<Ref<number>> = Symbol('dashboardHeight')
