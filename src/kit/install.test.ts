@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent, type Component, type Plugin } from 'vue'
 import { createI18n } from 'vue-i18n'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createEmitter, emitter } from './emitter'
 import {
   installKit,
@@ -242,6 +242,31 @@ describe('preloadKitComponents', () => {
     const drawn = mount(defineComponent({ render: () => h(Lazy) }))
     await vi.waitFor(() => expect(drawn.text()).toBe('drawn'))
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws a component whose code failed to load offline once the network is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({
+        __esModule: true,
+        default: defineComponent({ render: () => h('p', 'drawn') }),
+      } as never)
+    const Lazy = lazyComponent('KOfflineProbe', load)
+    const drawn = mount(defineComponent({ render: () => h(Lazy) }))
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    expect(drawn.text()).toBe('')
+
+    onLine.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(drawn.text()).toBe('drawn'))
+    // A component drawn later finds the code loaded.
+    const again = mount(defineComponent({ render: () => h(Lazy) }))
+    await vi.waitFor(() => expect(again.text()).toBe('drawn'))
+    expect(load).toHaveBeenCalledTimes(3)
   })
 
   it('does nothing for a component that is not lazy', async () => {

@@ -6,13 +6,26 @@ const wrappers = new WeakMap<object, () => Promise<unknown>>()
 /** Whether a component is one of the kit's lazy wrappers, which stand between a host and the loaded component. */
 export const isLazyWrapper = (component: object) => wrappers.has(component)
 
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false
+
+/**
+ * A failed load is tried once more at once (a dropped connection); one that failed without a
+ * network is tried again when the network is back, so the component draws then instead of
+ * staying empty for the rest of the session (the wrapper keeps a failure it was told of for good).
+ */
+function retryLoad(_error: Error, retry: () => void, fail: () => void, attempts: number): void {
+  if (attempts <= 1) retry()
+  else if (offline()) addEventListener('online', () => retry(), { once: true })
+  else fail()
+}
+
 /**
  * A component loaded the first time a screen draws it, registered under its own name: the
  * first chunk carries none of the heavier kit components. It keeps the loaded component's type,
  * so templates that use it are checked against its properties, events and slots.
  */
 export function lazyComponent<T extends Component>(name: string, load: () => Promise<{ default: T }>): T {
-  const wrapper = Object.assign(defineAsyncComponent(load), { name })
+  const wrapper = Object.assign(defineAsyncComponent({ loader: load, onError: retryLoad }), { name })
   wrappers.set(wrapper, load)
   return wrapper
 }
