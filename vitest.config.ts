@@ -7,6 +7,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // A machine busy with other runs loads a lazily registered control in more than the
+      // default second; a poll that waits longer costs nothing when the answer comes at once.
+      expect: { poll: { timeout: 5000 } },
       projects: [
         {
           extends: true,
