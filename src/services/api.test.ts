@@ -1,6 +1,6 @@
-import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Transport } from './http'
 
 const refreshDevice = vi.hoisted(() => vi.fn())
 const stored = vi.hoisted(() => new Map<string, string>())
@@ -24,50 +24,62 @@ const { api, isApiUrl, setApiBaseUrl, updateApiSession, API_URL_MISSING, NOT_JSO
 const { appPath } = await import('./platformApi')
 const { useAuthStore } = await import('@/stores/auth')
 const { useAppStore } = await import('@/stores/app')
+const { API_REQUEST, describeFailure } = await import('./errors')
 
 const BASE = 'https://au.api.school.example/'
 
 type Answer = {
   status?: number
   headers?: Record<string, string>
+  /** the body: a value goes as JSON, a text as it is */
   data?: unknown
   /** the answer is given once this settles (and worked out again then) */
   after?: Promise<unknown>
+  /** a browser's answer to `redirect: 'manual'`: no status, no headers, no body */
+  opaqueRedirect?: boolean
 }
-let sent: InternalAxiosRequestConfig[]
-let answer: (config: InternalAxiosRequestConfig) => Answer
+interface Sent {
+  /** the URL as requested, shortened to its path (and query) when it is the API's */
+  url: string
+  method: string
+  headers: Headers
+  redirect?: RequestRedirect
+  body?: unknown
+}
+let sent: Sent[]
+let answer: (request: Sent) => Answer
 
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config)
-  let reply = answer(config)
+const transport: Transport = async (url, init) => {
+  const request: Sent = {
+    url: url.startsWith(BASE) ? url.slice(BASE.length - 1) : url,
+    method: String(init.method),
+    headers: new Headers(init.headers),
+    redirect: init.redirect,
+    body: init.body,
+  }
+  sent.push(request)
+  let reply = answer(request)
   if (reply.after) {
     await reply.after
-    reply = answer(config)
+    reply = answer(request)
+  }
+  if (reply.opaqueRedirect) {
+    const opaque = { type: 'opaqueredirect', status: 0, statusText: '', headers: new Headers() }
+    return { ...opaque, text: async () => '' } as unknown as Response
   }
   const { status = 200, headers = { 'content-type': 'application/json' }, data = {} } = reply
-  const response = {
-    data,
-    status,
-    statusText: '',
-    headers: new AxiosHeaders(headers),
-    config,
-    request: {},
-  }
-  if (status < 200 || status >= 300) {
-    const error = Object.assign(new Error(`Request failed with status code ${status}`), {
-      name: 'AxiosError',
-      isAxiosError: true,
-      config,
-      response,
-    })
-    throw error
-  }
-  return response
+  const text = typeof data === 'string' ? data : JSON.stringify(data)
+  // Bytes, so that the answer has no type but the one it is given.
+  return new Response(status === 204 ? null : new TextEncoder().encode(text), { status, headers })
 }
 
-function headersOf(config: InternalAxiosRequestConfig) {
-  const h = AxiosHeaders.from(config.headers)
-  return { auth: h.get('Authorization'), key: h.get('X-USER-KEY'), mock: h.get('X-MOCK-DATA') }
+function headersOf(request: Sent) {
+  const h = request.headers
+  return {
+    auth: h.get('Authorization') ?? undefined,
+    key: h.get('X-USER-KEY') ?? undefined,
+    mock: h.get('X-MOCK-DATA') ?? undefined,
+  }
 }
 
 describe('api', () => {
@@ -80,7 +92,7 @@ describe('api', () => {
     stored.clear()
     sent = []
     answer = () => ({})
-    api.defaults.adapter = adapter
+    api.defaults.fetch = transport
     api.defaults.baseURL = undefined
     assigned = []
     Object.defineProperty(window, 'location', {
@@ -91,6 +103,7 @@ describe('api', () => {
   })
   afterEach(() => {
     Object.defineProperty(window, 'location', { configurable: true, value: realLocation })
+    api.defaults.fetch = undefined
   })
 
   it('refuses every request before the base URL is set', async () => {
@@ -147,7 +160,12 @@ describe('api', () => {
       ],
       ['a text without a type', { headers: {}, data: 'OK' }, NOT_JSON],
       ['an API redirect', { status: 302, headers: { location: 'https://evil.example/' } }, REDIRECTED],
-      ['an API redirect the browser would not show', { status: 0 }, REDIRECTED],
+      ['an API redirect the browser would not show', { opaqueRedirect: true }, REDIRECTED],
+      [
+        'an API redirect that keeps the method',
+        { status: 307, headers: { location: '/elsewhere' } },
+        REDIRECTED,
+      ],
     ])('%s fails', async (_name, reply, message) => {
       setApiBaseUrl(BASE)
       answer = () => reply
@@ -168,7 +186,7 @@ describe('api', () => {
       setApiBaseUrl(BASE)
       await api.get('/app/x')
       await api.get('https://feeds.example/x')
-      expect(sent.map((config) => config.maxRedirects)).toEqual([0, undefined])
+      expect(sent.map((request) => request.redirect)).toEqual(['manual', undefined])
     })
   })
 
@@ -200,7 +218,7 @@ describe('api', () => {
       await api.get(appPath('dashboards'))
       await app.init('school-7', true)
       await api.get(appPath('dashboards'))
-      expect(sent.map((config) => headersOf(config).mock)).toEqual([undefined, 'true', 'true'])
+      expect(sent.map((request) => headersOf(request).mock)).toEqual([undefined, 'true', 'true'])
     })
   })
 
@@ -255,12 +273,12 @@ describe('api', () => {
       refreshDevice.mockImplementation(
         () => new Promise((resolve) => (finish = () => resolve({ data: { token: 'rotated' } }))),
       )
-      answer = (config): Answer =>
-        config.url === '/flagged' ? { headers: { 'X-REFRESH-REQUIRED': '1' } } : {}
+      answer = (request): Answer =>
+        request.url === '/flagged' ? { headers: { 'X-REFRESH-REQUIRED': '1' } } : {}
       await api.get('/flagged')
       const [held, elsewhere] = [api.get('/held'), api.get('https://feeds.example/x')]
       await elsewhere
-      expect(sent.map((config) => config.url)).toEqual(['/flagged', 'https://feeds.example/x'])
+      expect(sent.map((request) => request.url)).toEqual(['/flagged', 'https://feeds.example/x'])
       finish()
       await held
       expect(headersOf(sent[2])).toMatchObject({ auth: 'Bearer rotated' })
@@ -278,18 +296,18 @@ describe('api', () => {
         rotated()
         return { data: { token: 'rotated' } }
       })
-      answer = (config) => {
-        if (config.url === '/flagged') return { headers: { 'X-REFRESH-REQUIRED': '1' } }
-        const valid = headersOf(config).auth === `Bearer ${current}` ? {} : { status: 401 }
-        return config.url === '/late' && current === 'first-token' ? { after: rotation } : valid
+      answer = (request) => {
+        if (request.url === '/flagged') return { headers: { 'X-REFRESH-REQUIRED': '1' } }
+        const valid = headersOf(request).auth === `Bearer ${current}` ? {} : { status: 401 }
+        return request.url === '/late' && current === 'first-token' ? { after: rotation } : valid
       }
       // Sent with the old token, answered after the refresh went through.
       const late = api.get('/late')
       await api.get('/flagged')
       await expect(late).resolves.toMatchObject({ status: 200 })
-      expect(sent.filter((config) => config.url === '/late').map((config) => headersOf(config).auth)).toEqual(
-        ['Bearer first-token', 'Bearer rotated'],
-      )
+      expect(
+        sent.filter((request) => request.url === '/late').map((request) => headersOf(request).auth),
+      ).toEqual(['Bearer first-token', 'Bearer rotated'])
       expect(assigned).toEqual([])
       expect(useAuthStore().token).toBe('rotated')
     })
@@ -320,5 +338,101 @@ describe('api', () => {
     answer = () => ({})
     await api.get('/next')
     expect(headersOf(sent[1]).auth).toBe(startsOver ? undefined : 'Bearer secret-token')
+  })
+
+  describe('what callers get', () => {
+    it('sends the query and a JSON body, and hands back data, status and headers', async () => {
+      setApiBaseUrl(BASE)
+      answer = () => ({
+        headers: { 'content-type': 'application/json', 'X-Platform-User-Switched': '1' },
+        data: { a: 1 },
+      })
+      const response = await api.post('/app/form', { name: 'Ann' }, { params: { students: ['s1', 's2'] } })
+      expect(response).toMatchObject({
+        data: { a: 1 },
+        status: 200,
+        headers: { 'x-platform-user-switched': '1' },
+      })
+      expect(sent.map(({ url, method, body }) => ({ url, method, body }))).toEqual([
+        { url: '/app/form?students%5B%5D=s1&students%5B%5D=s2', method: 'POST', body: '{"name":"Ann"}' },
+      ])
+      expect(sent[0]!.headers.get('content-type')).toBe('application/json')
+    })
+
+    it.each([
+      ['an API 403', '/app/x', 403, 'sign-in'],
+      ["another host's 403", 'https://feeds.example/x', 403, 'other'],
+      ['an API 422', '/app/x', 422, 'invalid'],
+    ])('%s is told apart by who answered: %s', async (_name, url, status, kind) => {
+      setApiBaseUrl(BASE)
+      answer = () => ({ status, data: { message: 'no' } })
+      const failure = await api.get(url).catch((error: unknown) => error)
+      expect(describeFailure(failure)).toEqual({ kind, status, body: { message: 'no' } })
+      expect((failure as { config: Record<string, unknown> }).config[API_REQUEST]).toBe(
+        url.startsWith('/') ? true : undefined,
+      )
+    })
+
+    it('keeps neither the token nor the user key on a failure', async () => {
+      setApiBaseUrl(BASE)
+      updateApiSession({ token: 'secret-token', userKey: 'user-key' })
+      answer = () => ({ status: 500 })
+      const failure = await api.post('/app/x', { a: 1 }).catch((error: unknown) => error)
+      expect(headersOf(sent[0]!)).toMatchObject({ auth: 'Bearer secret-token', key: 'user-key' })
+      expect(JSON.stringify(failure)).not.toMatch(/secret-token|user-key/)
+      expect(
+        Object.values(failure as object)
+          .map(String)
+          .join(),
+      ).not.toMatch(/secret-token|user-key/)
+    })
+
+    it('ends a request the server never answers after the timeout, as a failure like any other', async () => {
+      vi.useFakeTimers()
+      try {
+        setApiBaseUrl(BASE)
+        stored.set('auth_token', 'secret-token')
+        await useAuthStore().load()
+        answer = () => ({ after: new Promise(() => undefined) })
+        const pending = api.get('/app/slow').catch((error: unknown) => error)
+        await vi.advanceTimersByTimeAsync(api.defaults.timeout)
+        const failure = await pending
+        expect(failure).toMatchObject({
+          code: 'ECONNABORTED',
+          message: `timeout of ${api.defaults.timeout}ms exceeded`,
+        })
+        expect(describeFailure(failure)).toEqual({ kind: 'other' })
+        expect([useAuthStore().token, assigned]).toEqual(['secret-token', []])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('reports an aborted request as cancelled, also one still waiting for a refresh', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      setApiBaseUrl(BASE)
+      const during = new AbortController()
+      answer = () => ({ after: new Promise(() => undefined) })
+      const pending = api.get('/app/slow', { signal: during.signal }).catch((error: unknown) => error)
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      during.abort()
+      expect(describeFailure(await pending)).toEqual({ kind: 'cancelled' })
+
+      let finish!: () => void
+      refreshDevice.mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve({ data: { token: 'rotated' } }))),
+      )
+      setActivePinia(createPinia())
+      await useAuthStore().load()
+      answer = () => ({ headers: { 'X-REFRESH-REQUIRED': '1' } })
+      await api.get('/app/flagged')
+      const waiting = new AbortController()
+      const held = api.get('/app/held', { signal: waiting.signal }).catch((error: unknown) => error)
+      waiting.abort()
+      expect(describeFailure(await held)).toEqual({ kind: 'cancelled' })
+      expect(sent.map((request) => request.url)).toEqual(['/app/slow', '/app/flagged'])
+      finish()
+      await useAuthStore().refresh()
+    })
   })
 })

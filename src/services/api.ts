@@ -5,24 +5,26 @@
 // The client knows no store: the stores hand it what it needs (the credentials, the app id, the
 // demo-data flag, and what to do when the server asks for a new token or refuses the current
 // one) whenever those change.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
 import { config as settings } from '@/config'
 import { API_REQUEST } from './errors'
+import {
+  HttpError,
+  hasHeader,
+  resolveRequestUrl,
+  send,
+  type HeaderMap,
+  type HttpResponse,
+  type RequestConfig,
+  type Transport,
+} from './http'
 import { log } from './log'
+
+export { resolveRequestUrl }
+export type { HttpResponse }
 
 export const API_URL_MISSING = 'API URL needs to be configured'
 export const NOT_JSON = 'The answer was not JSON'
 export const REDIRECTED = 'The API answered with a redirect'
-
-// A server that never answers must not keep a screen waiting for ever: every request ends, at
-// the latest after the timeout, in the same failure handling as any other.
-export const api = axios.create({ timeout: settings.requestTimeoutMs })
 
 /** What the API's requests carry, as the stores last handed it over. */
 export interface ApiSession {
@@ -56,20 +58,16 @@ export function setApiHooks(next: Partial<ApiHooks>): void {
   hooks = { ...hooks, ...next }
 }
 
-// What the client notes on a request it sent to the API.
-const SENT_TOKEN = '__wickerlySentToken'
-const RETRIED = '__wickerlyRetried'
+// The marker of the request that fetches a new token: it must not wait for itself.
 const REFRESH = '__wickerlyRefresh'
 
-interface ApiRequestConfig extends InternalAxiosRequestConfig {
-  [API_REQUEST]?: boolean
-  [SENT_TOKEN]?: string | null
-  [RETRIED]?: boolean
+/** What callers hand a request: the client's own options and the refresh marker. */
+export interface ApiRequestConfig extends Omit<RequestConfig, 'redirect' | 'credentials'> {
   [REFRESH]?: boolean
 }
 
-/** The config of the request that fetches a new token: it must not wait for itself. */
-export const refreshRequestConfig = { [REFRESH]: true } as AxiosRequestConfig
+/** The config of the request that fetches a new token. */
+export const refreshRequestConfig: ApiRequestConfig = { [REFRESH]: true }
 
 // The refresh in flight. Tokens rotate: a request sent with the old token once the refresh has
 // retired it would be refused (and a refusal signs the device out), so API requests wait for it.
@@ -86,13 +84,14 @@ function startRefresh(): void {
   refreshing = running
 }
 
-const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i
-
-/** The URL a request goes to, joined as the client joins a relative URL to its base. */
-export function resolveRequestUrl(url: string | undefined, baseURL: string | undefined): string {
-  const target = url ?? ''
-  if (!baseURL || absoluteUrl.test(target)) return target
-  return target ? baseURL.replace(/\/?\/$/, '') + '/' + target.replace(/^\/+/, '') : baseURL
+/** A caller that gives up on a request need not wait for the refresh it was held for. */
+function untilSettledOrAborted(wait: Promise<unknown>, signal: AbortSignal | undefined): Promise<unknown> {
+  if (!signal) return wait
+  return new Promise((done) => {
+    if (signal.aborted) return done(undefined)
+    signal.addEventListener('abort', done, { once: true })
+    void wait.then(done, done).finally(() => signal.removeEventListener('abort', done))
+  })
 }
 
 /** True when the URL lies under the API base: same origin, and inside the base's path. */
@@ -109,101 +108,137 @@ export function isApiUrl(url: string | undefined, baseURL: string | undefined): 
   }
 }
 
+interface ApiDefaults {
+  baseURL: string | undefined
+  // A server that never answers must not keep a screen waiting for ever: every request ends, at
+  // the latest after the timeout, in the same failure handling as any other.
+  timeout: number
+  /** What carries the requests; absent, the platform's fetch. Tests and Node helpers set it. */
+  fetch: Transport | undefined
+}
+
+const defaults: ApiDefaults = { baseURL: undefined, timeout: settings.requestTimeoutMs, fetch: undefined }
+
 export function setApiBaseUrl(url: string): void {
-  api.defaults.baseURL = url
+  defaults.baseURL = url
 }
 
 export function getApiBaseUrl(): string | undefined {
-  return api.defaults.baseURL
+  return defaults.baseURL
 }
-
-// A browser follows a redirect by itself and re-sends the request's own headers (the user key
-// among them) to wherever it points; only its fetch can be told not to. The API never redirects,
-// so an API request that meets a redirect fails instead. (Other requests keep the default
-// adapter: they carry nothing of ours.)
-const browserLike = typeof XMLHttpRequest !== 'undefined' && typeof fetch === 'function'
-
-function withCredentials(config: ApiRequestConfig): ApiRequestConfig {
-  const headers = AxiosHeaders.from(config.headers)
-  if (session.token && !headers.has('Authorization')) {
-    headers.set('Authorization', `Bearer ${session.token}`)
-    config[SENT_TOKEN] = session.token
-  }
-  if (session.userKey && !headers.has('X-USER-KEY')) headers.set('X-USER-KEY', session.userKey)
-  if (session.mockData) headers.set('X-MOCK-DATA', 'true')
-  config.headers = headers
-  config.maxRedirects = 0
-  // The library's own choice of adapters, not one a caller (or a test) set on purpose.
-  if (browserLike && Array.isArray(config.adapter)) config.adapter = 'fetch'
-  return config
-}
-
-api.interceptors.request.use((incoming: InternalAxiosRequestConfig) => {
-  const config = incoming as ApiRequestConfig
-  const baseURL = config.baseURL ?? api.defaults.baseURL
-  if (!baseURL) throw new Error(API_URL_MISSING)
-  if (!isApiUrl(config.url, baseURL)) return config
-  // Failures are judged by who answered: only the API's own answers may ask for a sign-in.
-  config[API_REQUEST] = true
-  // The credentials are read once the refresh in flight (if any) has stored the new token.
-  if (refreshing && !config[REFRESH]) return refreshing.then(() => withCredentials(config))
-  return withCredentials(config)
-})
 
 function isJsonType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType)
 }
 
 /** A captive portal's sign-in page, a proxy's error page: a 2xx answer that is no JSON. */
-function notJson(response: AxiosResponse): boolean {
+function notJson(response: HttpResponse): boolean {
   const data = response.data
   if (data === undefined || data === null || data === '' || response.status === 204) return false
-  const type = AxiosHeaders.from(response.headers as AxiosHeaders).getContentType()
+  const type = response.headers['content-type']
   // Without a type, whatever the client could read as JSON counts as JSON.
   return type ? !isJsonType(type) : typeof data === 'string'
 }
 
-function failedAnswer(message: string, response: AxiosResponse): AxiosError {
-  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response)
-}
-
-api.interceptors.response.use(
-  (response) => {
-    if (notJson(response)) return Promise.reject(failedAnswer(NOT_JSON, response))
-    const config = response.config as ApiRequestConfig
-    // Only the API may ask for a new token: another host's answer cannot start a refresh.
-    if (
-      config[API_REQUEST] &&
-      AxiosHeaders.from(response.headers as AxiosHeaders).has('X-REFRESH-REQUIRED')
-    ) {
-      log.info('Token refresh required')
-      startRefresh()
-    }
+async function request<T = unknown>(config: ApiRequestConfig, retried = false): Promise<HttpResponse<T>> {
+  const baseURL = config.baseURL ?? defaults.baseURL
+  if (!baseURL) throw new Error(API_URL_MISSING)
+  const { [REFRESH]: isRefresh, ...options } = config
+  // A request leaves once the code that made it has run on: a burst that aborts each older
+  // request as it makes the next one sends only the newest.
+  await Promise.resolve()
+  const timeout = options.timeout ?? defaults.timeout
+  if (!isApiUrl(config.url, baseURL)) {
+    // Another host gets nothing of ours and answers for its own request only.
+    const response = await send<T>({ ...options, baseURL, timeout }, defaults.fetch)
+    if (notJson(response))
+      throw new HttpError(NOT_JSON, 'ERR_BAD_RESPONSE', failedRequest(config, baseURL, false), response)
     return response
-  },
-  async (error: AxiosError) => {
-    const config = error.config as ApiRequestConfig | undefined
-    const status = error.response?.status
-    if (!config?.[API_REQUEST]) return Promise.reject(error)
-    if (status === 0 || (status !== undefined && status >= 300 && status < 400)) {
-      return Promise.reject(
-        new AxiosError(REDIRECTED, AxiosError.ERR_BAD_RESPONSE, config, error.request, error.response),
-      )
+  }
+
+  // The credentials are read once the refresh in flight (if any) has stored the new token.
+  if (refreshing && !isRefresh) await untilSettledOrAborted(refreshing, options.signal)
+  const headers: HeaderMap = { ...options.headers }
+  let sentToken: string | null = null
+  if (session.token && !hasHeader(headers, 'Authorization')) {
+    headers.Authorization = `Bearer ${session.token}`
+    sentToken = session.token
+  }
+  if (session.userKey && !hasHeader(headers, 'X-USER-KEY')) headers['X-USER-KEY'] = session.userKey
+  if (session.mockData) headers['X-MOCK-DATA'] = 'true'
+
+  let response: HttpResponse<T>
+  try {
+    // A browser follows a redirect by itself and re-sends the request's own headers (the user
+    // key among them) to wherever it points. The API never redirects, so an API request that
+    // meets one fails instead of following it.
+    response = await send<T>(
+      { ...options, baseURL, timeout, headers, redirect: 'manual', credentials: 'omit' },
+      defaults.fetch,
+      // Failures are judged by who answered: only the API's own answers may ask for a sign-in.
+      { [API_REQUEST]: true },
+    )
+  } catch (error) {
+    if (!(error instanceof HttpError) || !error.response) throw error
+    const status = error.response.status
+    if (status === 0 || (status >= 300 && status < 400)) {
+      throw new HttpError(REDIRECTED, 'ERR_BAD_RESPONSE', error.config, error.response)
     }
-    if (status !== 401) return Promise.reject(error)
+    if (status !== 401) throw error
     // A request that left with a token a refresh has since replaced was refused for that
     // alone: it is sent once more with the new one instead of signing the device out.
-    if (refreshing && !config[REFRESH]) await refreshing
-    const sent = config[SENT_TOKEN]
-    if (sent && session.token && session.token !== sent && !config[RETRIED]) {
-      const headers = new AxiosHeaders(config.headers)
-      headers.delete('Authorization')
-      return api.request({ ...config, headers, [RETRIED]: true } as AxiosRequestConfig)
+    if (refreshing && !isRefresh) await refreshing
+    if (sentToken && session.token && session.token !== sentToken && !retried) {
+      return request<T>(config, true)
     }
-    // Only the API can refuse the device: another host's 401 is a failure of its own request.
     session.token = null
     void hooks.unauthorized?.()
     window.location.assign('/')
-    return Promise.reject(error)
-  },
-)
+    throw error
+  }
+
+  if (notJson(response)) {
+    throw new HttpError(NOT_JSON, 'ERR_BAD_RESPONSE', failedRequest(config, baseURL, true), response)
+  }
+  // Only the API may ask for a new token: another host's answer cannot start a refresh.
+  if ('x-refresh-required' in response.headers) {
+    log.info('Token refresh required')
+    startRefresh()
+  }
+  return response
+}
+
+function failedRequest(config: ApiRequestConfig, baseURL: string, toApi: boolean) {
+  const failed = { method: (config.method ?? 'get').toLowerCase(), url: config.url ?? '', baseURL }
+  return toApi ? { ...failed, [API_REQUEST]: true } : failed
+}
+
+type BodylessCall = <T = unknown>(url: string, config?: ApiRequestConfig) => Promise<HttpResponse<T>>
+type BodyCall = <T = unknown>(
+  url: string,
+  data?: unknown,
+  config?: ApiRequestConfig,
+) => Promise<HttpResponse<T>>
+
+const bodyless =
+  (method: string): BodylessCall =>
+  (url, config) =>
+    request({ ...config, method, url })
+const withBody =
+  (method: string): BodyCall =>
+  (url, data, config) =>
+    request({ ...config, method, url, data })
+
+/**
+ * The one HTTP client of the app. Failures are `HttpError`s (`CanceledError` when the caller's
+ * signal aborted the request); `defaults` holds the base URL, the timeout and the transport.
+ */
+export const api = {
+  defaults,
+  request,
+  get: bodyless('get'),
+  delete: bodyless('delete'),
+  post: withBody('post'),
+  put: withBody('put'),
+  patch: withBody('patch'),
+}

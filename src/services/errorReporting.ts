@@ -2,13 +2,14 @@
 // configured nothing is loaded and nothing is sent; with one, the reporting library loads beside
 // the start-up, and calls made before it is ready are replayed.
 //
-// An HTTP failure carries its request, and with it the `Authorization` and `X-USER-KEY` headers:
-// neither an unhandled failure in the console nor anything the reporter sends may show them.
-import axios from 'axios'
+// Neither an unhandled failure in the console nor anything the reporter sends may show the token
+// or the user key: the app's HTTP failures keep no request headers, but the kit's carry their
+// whole request, and any text may quote a credential.
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { APP_VERSION, PROGRAM_NAME, config } from '@/config'
 import { apiSession } from './api'
+import { isHttpFailure } from './errors'
 import { log } from './log'
 
 type Reporter = typeof import('@sentry/vue')
@@ -68,7 +69,7 @@ export function scrubCredentials<T>(value: T): T {
       copy.name = item.name
       copy.message = scrub(item.message, depth + 1)
     }
-    const httpFailure = axios.isAxiosError(item)
+    const httpFailure = isHttpFailure(item)
     for (const [key, entry] of Object.entries(item)) {
       if (credentialHeaders.has(key.toLowerCase())) copy[key] = REDACTED
       // The request of an HTTP failure is the browser's own object: nothing in it is needed.
@@ -92,7 +93,7 @@ export function installFailureLogging(app: App): void {
   if (rejectionsWatched) return
   rejectionsWatched = true
   window.addEventListener('unhandledrejection', (event) => {
-    if (!axios.isAxiosError(event.reason)) return
+    if (!isHttpFailure(event.reason)) return
     event.preventDefault()
     log.error('Unhandled failure', event.reason)
   })

@@ -1,7 +1,6 @@
-// Failures as the app handles them and as its log may show them. An HTTP error carries its request
-// (headers with the token and the user key, and the body), which must never reach the log or the
-// error report: everything here reads only its kind, status, method and path.
-import axios from 'axios'
+// Failures as the app handles them and as its log may show them. Everything here reads only a
+// failure's kind, status, method and path: the kit's own HTTP failures carry their whole request
+// (headers and body), which must never reach the log or the error report.
 
 /** The API client marks the requests it sent to the API (and so with credentials) with this. */
 export const API_REQUEST = '__wickerlyApiRequest'
@@ -18,8 +17,25 @@ interface HttpFailureLike {
   response?: { status?: number; data?: unknown }
 }
 
+/**
+ * A failure of an HTTP request: the app client's own (`HttpError`), or one of the kit's, which
+ * uses a library of its own and is known by the marker that library puts on its failures.
+ */
+export function isHttpFailure(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false
+  const marks = error as { isHttpFailure?: unknown; isAxiosError?: unknown }
+  return marks.isHttpFailure === true || marks.isAxiosError === true
+}
+
+/** A request aborted on purpose (a newer load, a closed screen), by the app's client or the kit's. */
+export function isCancelled(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false
+  const marks = error as { name?: unknown; __CANCEL__?: unknown }
+  return marks.name === 'CanceledError' || marks.__CANCEL__ === true
+}
+
 function httpParts(error: unknown): HttpFailureLike | null {
-  return axios.isAxiosError(error) ? (error as HttpFailureLike) : null
+  return isHttpFailure(error) ? (error as HttpFailureLike) : null
 }
 
 /** The path a failed request went to, without its query (which may carry codes). */
@@ -64,7 +80,7 @@ export interface Failure {
  * - `other`: anything else (network, timeout, server error, unreadable answer).
  */
 export function describeFailure(error: unknown): Failure {
-  if (axios.isCancel(error)) return { kind: 'cancelled' }
+  if (isCancelled(error)) return { kind: 'cancelled' }
   const http = httpParts(error)
   const status = http?.response?.status
   const body = http?.response?.data

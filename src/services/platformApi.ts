@@ -1,6 +1,5 @@
 // Every request the app makes to the platform's server, in one place: the fixed API paths
 // below the app id, and the calls to the URLs that the server hands out in its answers.
-import type { AxiosRequestConfig } from 'axios'
 import type {
   DashboardLayout,
   DevicePayload,
@@ -13,7 +12,7 @@ import type {
   UpdateCheckAnswer,
   VersionSettings,
 } from '@/types'
-import { api, apiSession, refreshRequestConfig } from './api'
+import { api, apiSession, refreshRequestConfig, type ApiRequestConfig } from './api'
 
 /** A path below the app id; the id is one path segment whatever it holds. */
 export function appPath(path: string): string {
@@ -46,10 +45,10 @@ export const platformApi = {
   pushEndpointsPath: () => appPath('push/endpoints'),
 
   // URLs handed out by the server.
-  getContent: <T = ModuleConfig>(url: string, params?: Params, config?: AxiosRequestConfig) =>
+  getContent: <T = ModuleConfig>(url: string, params?: Params, config?: ApiRequestConfig) =>
     api.get<T>(url, { ...config, params }),
   getFeed: (url: string) => api.get<NotificationFeed>(url),
-  getEndpoints: (url: string, config?: AxiosRequestConfig) => api.get<NotificationEndpoints>(url, config),
+  getEndpoints: (url: string, config?: ApiRequestConfig) => api.get<NotificationEndpoints>(url, config),
   markRead: (url: string) => api.post(url),
   markAllRead: (url: string, ids: string[]) => api.post(url, { ids }),
   getBadge: (url: string) => api.get<unknown>(url),
@@ -58,9 +57,9 @@ export const platformApi = {
   saveSubscriptions: (
     url: string,
     body: { values: unknown; previous_values: unknown },
-    config?: AxiosRequestConfig,
+    config?: ApiRequestConfig,
   ) => api.patch<ActionsAnswer>(url, body, config),
-  getPrefill: (url: string, students: unknown, config?: AxiosRequestConfig) =>
+  getPrefill: (url: string, students: unknown, config?: ApiRequestConfig) =>
     api.get<{ items?: { data?: { entry?: unknown } }[] }>(url, { ...config, params: { students } }),
   signIn: (url: string, body?: { username: string; password: string }) =>
     api.post<{ url?: string }>(url, body),

@@ -1,4 +1,3 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios'
 import mitt from 'mitt'
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
@@ -9,7 +8,7 @@ import {
   openInAppBrowser,
   removeBrowserListeners,
 } from '@/platform/browser'
-import { getApiBaseUrl, isApiUrl, setApiHooks, updateApiSession } from '@/services/api'
+import { getApiBaseUrl, isApiUrl, setApiHooks, updateApiSession, type HttpResponse } from '@/services/api'
 import { describeFailure } from '@/services/errors'
 import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
@@ -106,9 +105,10 @@ export function useUserKey() {
   return { generate: generateUserKey }
 }
 
-function userSwitched(response: AxiosResponse): boolean {
-  const value = AxiosHeaders.from(response.headers as AxiosHeaders).get(LoginHeaders.userSwitched)
-  return typeof value === 'string' ? value.length > 0 : Boolean(value)
+function userSwitched(response: Pick<HttpResponse, 'headers'>): boolean {
+  const name = LoginHeaders.userSwitched
+  const found = Object.entries(response.headers ?? {}).find(([key]) => key.toLowerCase() === name)
+  return Boolean(found?.[1])
 }
 
 // Only one refresh at a time: tokens rotate, so a second refresh racing the first would be

@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios'
+import { CanceledError } from '@/services/http'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -22,7 +22,7 @@ vi.mock('@/services/platformApi', () => ({
           resolve: (data) => resolve({ data }),
           reject,
         }
-        config?.signal?.addEventListener('abort', () => reject(new CanceledError('canceled')))
+        config?.signal?.addEventListener('abort', () => reject(new CanceledError()))
         calls.pending.push(entry)
       }),
     markRead: async (url: string) => void calls.posts.push(['read', url]),

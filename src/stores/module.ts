@@ -1,6 +1,6 @@
-import axios from 'axios'
 import { defineStore } from 'pinia'
 import { bus } from '@/services/bus'
+import { isCancelled } from '@/services/errors'
 import { log } from '@/services/log'
 import { mockMode } from '@/services/mockMode'
 import { platformApi } from '@/services/platformApi'
@@ -93,7 +93,7 @@ export const useModuleStore = defineStore('module', {
         this.fetching = false
       } catch (error) {
         // A cancelled load leaves the flags to the load that cancelled it.
-        if (!axios.isCancel(error)) {
+        if (!isCancelled(error)) {
           this.loadingId = null
           this.fetching = false
         }

@@ -1,10 +1,13 @@
 /// <reference types="node" />
 // Runs the app's HTTP client against the local platform in a Node test
-// (`// @vitest-environment node`, so the client uses its Node adapter).
+// (`// @vitest-environment node`): the client's transport becomes a small fetch over node:http
+// that finds every *.localhost name on this machine.
 import { lookup as systemLookup, type LookupAddress, type LookupOptions } from 'node:dns'
+import { request as httpRequest } from 'node:http'
 import { startPlatform } from '../../local-platform/server'
 import type { LoggedRequest } from '../../local-platform/state'
 import { api, getApiBaseUrl, setApiBaseUrl } from '@/services/api'
+import type { Transport } from '@/services/http'
 
 export type { LoggedRequest }
 
@@ -29,7 +32,7 @@ export interface LocalPlatform {
   requests(appId: string): Promise<LoggedRequest[]>
   /** Makes the platform delay or fail matching requests of an app id (see the platform's faults). */
   addFault(appId: string, fault: PlatformFault): Promise<void>
-  /** Stops the platform and gives the client back its earlier base and name look-up. */
+  /** Stops the platform and gives the client back its earlier base and transport. */
   close(): Promise<void>
 }
 
@@ -55,6 +58,48 @@ function loopbackLookup(hostname: string, options: LookupOptions, done: LookupCa
   })
 }
 
+// Enough of fetch for the client: text bodies, the answer read whole, abort through the signal.
+// Redirects are handed back as they are, as a browser's fetch does for `redirect: 'manual'`.
+const loopbackFetch: Transport = (url, init) =>
+  new Promise((resolve, reject) => {
+    const { body } = init
+    if (body !== undefined && body !== null && typeof body !== 'string') {
+      reject(new TypeError('The local platform transport sends text bodies only'))
+      return
+    }
+    const method = init.method ?? 'GET'
+    const sent = httpRequest(
+      url,
+      {
+        method,
+        headers: Object.fromEntries(new Headers(init.headers)),
+        lookup: loopbackLookup as never,
+        signal: init.signal ?? undefined,
+      },
+      (answer) => {
+        const chunks: Buffer[] = []
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk))
+        answer.on('error', reject)
+        answer.on('end', () => {
+          const status = answer.statusCode ?? 500
+          const headers = new Headers()
+          for (let i = 0; i + 1 < answer.rawHeaders.length; i += 2)
+            headers.append(answer.rawHeaders[i]!, answer.rawHeaders[i + 1]!)
+          const empty = method === 'HEAD' || status === 204 || status === 304
+          resolve(
+            new Response(empty ? null : Buffer.concat(chunks), {
+              status,
+              statusText: answer.statusMessage ?? '',
+              headers,
+            }),
+          )
+        })
+      },
+    )
+    sent.on('error', reject)
+    sent.end(body ?? undefined)
+  })
+
 let sequence = 0
 
 export async function startLocalPlatform(): Promise<LocalPlatform> {
@@ -62,9 +107,9 @@ export async function startLocalPlatform(): Promise<LocalPlatform> {
   const control = `http://127.0.0.1:${platform.port}/__platform`
   const apiUrl = `http://au.api.localhost:${platform.port}/`
   const previousBase = getApiBaseUrl()
-  const previousLookup = api.defaults.lookup
+  const previousFetch = api.defaults.fetch
   setApiBaseUrl(apiUrl)
-  api.defaults.lookup = loopbackLookup as typeof api.defaults.lookup
+  api.defaults.fetch = loopbackFetch
 
   return {
     port: platform.port,
@@ -85,7 +130,7 @@ export async function startLocalPlatform(): Promise<LocalPlatform> {
     },
     async close() {
       api.defaults.baseURL = previousBase
-      api.defaults.lookup = previousLookup
+      api.defaults.fetch = previousFetch
       await platform.close()
     },
   }

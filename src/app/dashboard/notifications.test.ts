@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { CanceledError } from 'axios'
+import { CanceledError } from '@/services/http'
 import { mergeFeeds, RELOAD_THROTTLE_MS, useNotificationsContent } from './notifications'
 
 const api = vi.hoisted(() => ({

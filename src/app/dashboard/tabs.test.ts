@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { CanceledError } from 'axios'
+import { CanceledError } from '@/services/http'
 import mitt from 'mitt'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { useAuthStore } from '@/stores/auth'

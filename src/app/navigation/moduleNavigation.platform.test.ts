@@ -100,7 +100,8 @@ describe('an "api-action" link', () => {
 describe('module links', () => {
   it('a "component" link opens a record holding a copy of the component, with no request', async () => {
     const requested: string[] = []
-    const counter = api.interceptors.request.use((config) => (requested.push(config.url ?? ''), config))
+    const transport = api.defaults.fetch
+    api.defaults.fetch = (url, init) => (requested.push(url), (transport ?? fetch)(url, init))
     const component: ModuleConfig = {
       component: 'List',
       meta: { id: 'term-3' },
@@ -119,7 +120,7 @@ describe('module links', () => {
       expect(record.data).toEqual(component)
       expect(record.data).not.toBe(component)
     } finally {
-      api.interceptors.request.eject(counter)
+      api.defaults.fetch = transport
     }
     expect(requested).toEqual([])
   })

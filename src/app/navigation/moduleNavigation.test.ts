@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError } from 'axios'
+import { CanceledError, HttpError } from '@/services/http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
@@ -491,21 +491,18 @@ describe('getModuleOrOpenBrowserForLinkData', () => {
   })
 
   it.each([
-    ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK'), [ACTION_OFFLINE]],
+    [
+      'no answer at all',
+      new HttpError('Network Error', 'ERR_NETWORK', { method: 'post', url: '/actions/x' }),
+      [ACTION_OFFLINE],
+    ],
     [
       'a refused entry (the form shows it at its fields)',
-      new AxiosError(
+      new HttpError(
         'Request failed with status code 422',
         'ERR_BAD_REQUEST',
-        undefined,
-        {},
-        {
-          status: 422,
-          statusText: '',
-          headers: {},
-          config: {} as never,
-          data: { errors: {} },
-        },
+        { method: 'post', url: '/actions/x' },
+        { status: 422, statusText: '', headers: {}, data: { errors: {} } },
       ),
       [],
     ],

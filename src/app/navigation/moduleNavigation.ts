@@ -1,7 +1,6 @@
 // How the app follows what the server describes: the screen for a module type, where a tapped
 // link leads, the actions a reply carries, read marks and moves back through the module history.
 // The operations keep no state: every call reads the stores afresh.
-import axios from 'axios'
 import { hasInjectionContext, type Component } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { v4 as uuidv4 } from 'uuid'
@@ -15,7 +14,7 @@ import { useModuleStore } from '@/stores/module'
 import type { IncomingServerAction, LinkData, ModuleConfig, ModuleRecord, ServerAction } from '@/types'
 import { analytics } from '@/services/analytics'
 import { bus } from '@/services/bus'
-import { describeFailure } from '@/services/errors'
+import { describeFailure, isHttpFailure } from '@/services/errors'
 import { addNavigationBreadcrumb } from '@/services/errorReporting'
 import { log } from '@/services/log'
 import { platformApi } from '@/services/platformApi'
@@ -92,7 +91,7 @@ function tellActionFailed(error: unknown): void {
   setTimeout(() => {
     if (errorMessagesShown() !== shownBefore) return
     useSnackbars().snackbar({
-      message: status === undefined && axios.isAxiosError(error) ? ACTION_OFFLINE : ACTION_FAILED,
+      message: status === undefined && isHttpFailure(error) ? ACTION_OFFLINE : ACTION_FAILED,
       type: 'error',
     })
   })

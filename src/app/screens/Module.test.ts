@@ -1,9 +1,9 @@
-import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ModuleRecord } from '@/types'
+import { HttpError } from '@/services/http'
 
 vi.mock('@ionic/vue', () => {
   const box = (name: string) => ({ name, template: `<div class="${name}"><slot /></div>` })
@@ -50,17 +50,13 @@ let router: Router
 
 /** A failed answer of the API, as the app's client rejects with it. */
 function answer(status: number, data: unknown) {
-  const request = { [API_REQUEST]: true, method: 'get', url: '/modules/x', headers: {} }
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    request as never,
-    null,
-    {
-      status,
-      data,
-    } as never,
-  )
+  const request = { [API_REQUEST]: true, method: 'get', url: '/modules/x' }
+  return new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', request, {
+    status,
+    statusText: '',
+    headers: {},
+    data,
+  })
 }
 
 function record(id: string, extra: Partial<ModuleRecord> = {}): ModuleRecord {

@@ -1,6 +1,6 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { describe, expect, it } from 'vitest'
 import { API_URL_MISSING, NOT_JSON } from '@/services/api'
+import { HttpError } from '@/services/http'
 import { NO_APP_ID } from '@/stores/app'
 import {
   BIOMETRICS_FAILED,
@@ -12,22 +12,16 @@ import {
   launchFailureText,
 } from '.'
 
-const config = { url: '/app/devices/register', method: 'post' } as InternalAxiosRequestConfig
+const config = { url: '/app/devices/register', method: 'post' }
 const answered = (status: number, message = `Request failed with status code ${status}`) =>
-  new AxiosError(
-    message,
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    { status, statusText: '', headers: {}, config, data: {} },
-  )
+  new HttpError(message, 'ERR_BAD_RESPONSE', config, { status, statusText: '', headers: {}, data: {} })
 
 describe('what the launch error screen says', () => {
   it.each([
-    ['no network', new AxiosError('Network Error', 'ERR_NETWORK', config, {}), LAUNCH_NO_NETWORK],
+    ['no network', new HttpError('Network Error', 'ERR_NETWORK', config), LAUNCH_NO_NETWORK],
     [
       'a server that never answered',
-      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config, {}),
+      new HttpError('timeout of 30000ms exceeded', 'ECONNABORTED', config),
       LAUNCH_NO_NETWORK,
     ],
     ['a server error', answered(500), LAUNCH_SERVER_TROUBLE],

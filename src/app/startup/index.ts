@@ -12,7 +12,7 @@ import { isNative } from '@/platform/native'
 import '@/platform/webPlugins'
 import { analytics } from '@/services/analytics'
 import { API_URL_MISSING, setApiBaseUrl } from '@/services/api'
-import { describeFailure } from '@/services/errors'
+import { describeFailure, isHttpFailure } from '@/services/errors'
 import { setReportTags } from '@/services/errorReporting'
 import { log } from '@/services/log'
 import { mockMode } from '@/services/mockMode'
@@ -66,8 +66,7 @@ export function launchFailureText(error: unknown): string {
   if (message === NO_APP_ID) return LAUNCH_UNKNOWN_SCHOOL
   if (message === API_URL_MISSING) return LAUNCH_OTHER
   const { status } = describeFailure(error)
-  const http = (error as { isAxiosError?: boolean } | null)?.isAxiosError === true
-  if (!http) return LAUNCH_OTHER
+  if (!isHttpFailure(error)) return LAUNCH_OTHER
   if (status === undefined) return LAUNCH_NO_NETWORK
   if (status === 404) return LAUNCH_UNKNOWN_SCHOOL
   return LAUNCH_SERVER_TROUBLE

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw, type PropType } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import axios from 'axios'
+import { CanceledError } from '@/services/http'
 import KButton from '@/kit/general/KButton.vue'
 import KSwitch from '@/kit/form/KSwitch.vue'
 import KTab from '@/kit/general/KTab.vue'
@@ -156,7 +156,7 @@ beforeEach(() => {
   api.getContent.mockImplementation(
     (_url: string, params: unknown, config: { signal?: AbortSignal }) =>
       new Promise<{ data: ModuleConfig }>((resolve, reject) => {
-        config.signal?.addEventListener('abort', () => reject(new axios.CanceledError()))
+        config.signal?.addEventListener('abort', () => reject(new CanceledError()))
         api.pending.push({ params, resolve: (data) => resolve({ data }), reject })
       }),
   )

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { AxiosError, type AxiosResponse } from 'axios'
+import { HttpError } from '@/services/http'
 import { formKit } from '@/forms/testing/kit'
 import { analytics } from '@/services/analytics'
 import { log } from '@/services/log'
@@ -34,10 +34,13 @@ function draw(data: FormModuleData = {}) {
 }
 
 function answer(status: number, data: unknown) {
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+  const request = { method: 'post', url: '/app-1/forms/absence' }
+  return new HttpError('Request failed', 'ERR_BAD_RESPONSE', request, {
     status,
+    statusText: '',
+    headers: {},
     data,
-  } as AxiosResponse)
+  })
 }
 
 const snackbarTexts = () => useSnackbars().snackbars.value.map((s) => [s.message, s.type])

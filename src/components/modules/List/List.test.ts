@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import axios from 'axios'
+import { CanceledError } from '@/services/http'
 import KField from '@/kit/form/KField.vue'
 import KInput from '@/kit/form/KInput.vue'
 import KSwitch from '@/kit/form/KSwitch.vue'
@@ -135,7 +135,7 @@ beforeEach(() => {
   api.getContent.mockImplementation(
     (_url: string, params: unknown, config: { signal?: AbortSignal }) =>
       new Promise<Answer>((resolve, reject) => {
-        config.signal?.addEventListener('abort', () => reject(new axios.CanceledError()))
+        config.signal?.addEventListener('abort', () => reject(new CanceledError()))
         api.pending.push({ params, resolve: (data) => resolve({ data }), reject })
       }),
   )

@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios'
+import { CanceledError } from '@/services/http'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -22,7 +22,7 @@ vi.mock('@/services/platformApi', () => ({
         // An answer already on its way (its response interceptors still running) no longer
         // hears the abort: honourAbort off stands for that.
         if (requests.honourAbort) {
-          config?.signal?.addEventListener('abort', () => reject(new CanceledError('canceled')))
+          config?.signal?.addEventListener('abort', () => reject(new CanceledError()))
         }
         requests.pending.push({
           url,

@@ -1,8 +1,8 @@
-import { CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, setApiBaseUrl } from '@/services/api'
+import type { Transport } from '@/services/http'
 import { platformApi } from '@/services/platformApi'
 import type { ModuleConfigOf, SubscriptionGroup } from '@/types'
 
@@ -36,20 +36,23 @@ interface Sent {
 }
 let sent: Sent[] = []
 
-// Answers wait until the test gives them; an aborted request fails as the browser adapter fails.
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+// Answers wait until the test gives them; an aborted request fails as a browser's fetch fails.
+const transport: Transport = (url, init) =>
   new Promise((resolve, reject) => {
-    const signal = config.signal as AbortSignal | undefined
-    signal?.addEventListener('abort', () => reject(new CanceledError('canceled')))
+    const signal = init.signal ?? undefined
+    signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
     sent.push({
-      method: config.method,
-      url: config.url,
-      body: JSON.parse(String(config.data)),
+      method: init.method?.toLowerCase(),
+      url,
+      body: JSON.parse(String(init.body)),
       signal,
       answer: (status, data) =>
-        status < 400
-          ? resolve({ data, status, statusText: 'OK', headers: {}, config })
-          : reject(Object.assign(new Error(`status ${status}`), { name: 'AxiosError' })),
+        resolve(
+          new Response(data === undefined ? null : JSON.stringify(data), {
+            status,
+            headers: { 'content-type': 'application/json' },
+          }),
+        ),
     })
   })
 
@@ -97,7 +100,7 @@ async function openSheet(wrapper: VueWrapper, index: number) {
 beforeEach(() => {
   setActivePinia(createPinia())
   setApiBaseUrl('http://au.api.localhost/')
-  api.defaults.adapter = adapter
+  api.defaults.fetch = transport
   sent = []
   sheets.created = []
   sheets.presented = 0
@@ -106,7 +109,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  delete api.defaults.adapter
+  api.defaults.fetch = undefined
 })
 
 describe('Subscriptions list', () => {

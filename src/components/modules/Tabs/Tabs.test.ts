@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError } from 'axios'
+import { CanceledError, HttpError } from '@/services/http'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -20,7 +20,7 @@ vi.mock('@/services/platformApi', () => ({
   platformApi: {
     getContent: (url: string, params: unknown, config?: { signal?: AbortSignal }) =>
       new Promise((resolve, reject) => {
-        config?.signal?.addEventListener('abort', () => reject(new CanceledError('canceled')))
+        config?.signal?.addEventListener('abort', () => reject(new CanceledError()))
         requests.pending.push({
           url,
           params,
@@ -175,7 +175,12 @@ describe('Tabs', () => {
       expect(sport.signal?.aborted).toBe(true)
       requests.pending[1].resolve(html('school news'))
     } else {
-      sport.reject(new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE'))
+      sport.reject(
+        new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', {
+          method: 'get',
+          url: '/app/modules/tabs-sport',
+        }),
+      )
       await tap(wrapper, 0)
     }
     await flush()
@@ -190,7 +195,11 @@ describe('Tabs', () => {
   })
 
   it.each([
-    ['fails', (pending: Pending) => pending.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    [
+      'fails',
+      (pending: Pending) =>
+        pending.reject(new HttpError('Network Error', 'ERR_NETWORK', { method: 'get', url: '/x' })),
+    ],
     [
       'answers with something that is not a module',
       (pending: Pending) => pending.resolve(['not', 'a', 'module']),

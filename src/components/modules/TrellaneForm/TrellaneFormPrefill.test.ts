@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { api, setApiBaseUrl } from '@/services/api'
+import type { Transport } from '@/services/http'
 import { studentInitials, type PrefillStudent } from './hostedForm'
 import TrellaneFormPrefill from './TrellaneFormPrefill.vue'
 
@@ -13,18 +13,21 @@ interface Sent {
 }
 let sent: Sent[] = []
 
-// Answers wait for the test; an aborted request fails as the browser adapter fails.
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+// Answers wait for the test; an aborted request fails as a browser's fetch fails.
+const transport: Transport = (url, init) =>
   new Promise((resolve, reject) => {
-    const signal = config.signal as AbortSignal | undefined
-    signal?.addEventListener('abort', () => reject(new CanceledError('canceled')))
+    const signal = init.signal ?? undefined
+    signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
     sent.push({
-      uri: decodeURIComponent(api.getUri(config)),
+      uri: decodeURIComponent(url),
       signal,
       answer: (status, data) =>
-        status < 400
-          ? resolve({ data, status, statusText: 'OK', headers: {}, config })
-          : reject(Object.assign(new Error(`status ${status}`), { name: 'AxiosError' })),
+        resolve(
+          new Response(data === undefined ? null : JSON.stringify(data), {
+            status,
+            headers: { 'content-type': 'application/json' },
+          }),
+        ),
     })
   })
 
@@ -60,11 +63,11 @@ function draw(list: PrefillStudent[] = students) {
 beforeEach(() => {
   setActivePinia(createPinia())
   setApiBaseUrl('http://au.api.localhost/')
-  api.defaults.adapter = adapter
+  api.defaults.fetch = transport
   sent = []
 })
 afterEach(() => {
-  delete api.defaults.adapter
+  api.defaults.fetch = undefined
 })
 
 describe('studentInitials', () => {
