@@ -1,5 +1,5 @@
 // The app's log. Lines are fixed texts; a failure passed beside them is described (kind, message,
-// status, method, path), never logged whole, since an HTTP error carries the request's headers.
+// status, method, path), never logged whole: the kit's HTTP failures carry their request's headers.
 // Tests spy on these functions instead of pinning console output.
 import { describeError } from './errors'
 
