@@ -50,25 +50,27 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 // Keys that would reach an object's prototype machinery when written: never copied.
 const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype'])
 
-/** A list whose entries are read one by one; an entry that cannot be read is left out. */
+/**
+ * A list whose entries are read one by one; an entry that cannot be read is left out. Unchanged
+ * content stays the very same list, so that what shares it keeps sharing it; a copy is made only
+ * from the first entry that reads differently (answers run to thousands of rows).
+ */
 export function list<T>(entry: Reader<T>): Reader<T[]> {
   return (value, path, notes) => {
     if (value === undefined || value === null) return value
     if (!Array.isArray(value)) return note(notes, path, 'not a list')
-    const out: T[] = []
-    value.forEach((item, index) => {
+    let out: T[] | null = null
+    for (let index = 0; index < value.length; index++) {
+      const item: unknown = value[index]
       const at = `${path}.${index}`
-      if (item === undefined || item === null) {
-        note(notes, at, 'empty entry')
-        return
-      }
-      const read = entry(item, at, notes)
-      if (read !== undefined && read !== null) out.push(read)
-    })
-    // Unchanged content stays the very same list, so that what shares it keeps sharing it.
-    return out.length === value.length && out.every((item, index) => item === value[index])
-      ? (value as T[])
-      : out
+      const read =
+        item === undefined || item === null ? note(notes, at, 'empty entry') : entry(item, at, notes)
+      const kept = read !== undefined && read !== null
+      if (out === null && kept && read === item) continue
+      out ??= value.slice(0, index) as T[]
+      if (kept) out.push(read)
+    }
+    return out ?? (value as T[])
   }
 }
 
@@ -77,20 +79,32 @@ export function mapOf<T>(entry: Reader<T>): Reader<Record<string, T>> {
   return (value, path, notes) => {
     if (value === undefined || value === null) return value
     if (!isRecord(value)) return note(notes, path, 'not a record')
-    const out: Record<string, T> = {}
-    let same = true
-    for (const [key, item] of Object.entries(value)) {
-      if (unsafeKeys.has(key)) {
-        note(notes, `${path}.${key}`, 'reserved name')
-        same = false
-        continue
-      }
-      const read = entry(item, `${path}.${key}`, notes)
+    const keys = Object.keys(value)
+    let out: Record<string, T> | null = null
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]
+      const item = value[key]
+      const safe = !unsafeKeys.has(key)
+      const read = safe
+        ? entry(item, `${path}.${key}`, notes)
+        : note(notes, `${path}.${key}`, 'reserved name')
+      if (out === null && safe && read === item) continue
+      out ??= copyOf(value, keys, index) as Record<string, T>
       if (read !== undefined && read !== null) out[key] = read
-      same &&= read === item
     }
-    return same ? (value as Record<string, T>) : out
+    return out ?? (value as Record<string, T>)
   }
+}
+
+/** The members of `value` before the one at `upTo` in `keys`: where a changed copy starts. */
+function copyOf(
+  value: Record<string, unknown>,
+  keys: readonly string[],
+  upTo: number,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (let index = 0; index < upTo; index++) out[keys[index]] = value[keys[index]]
+  return out
 }
 
 export type Fields<T> = { [K in keyof T]?: Reader<T[K]> }
@@ -103,28 +117,31 @@ export function record<T extends object>(
   fields: Fields<T>,
   needs: readonly (keyof T & string)[] = [],
 ): Reader<T> {
+  const readers = fields as Record<string, Reader<unknown> | undefined>
   return (value, path, notes) => {
     if (value === undefined || value === null) return value
     if (!isRecord(value)) return note(notes, path, 'not a record')
-    const out: Record<string, unknown> = {}
-    let same = true
-    for (const [key, item] of Object.entries(value)) {
-      if (unsafeKeys.has(key)) {
-        same = false
-        continue
-      }
-      const reader = Object.hasOwn(fields, key) ? (fields as Record<string, Reader<unknown>>)[key] : undefined
+    const keys = Object.keys(value)
+    // A copy only from the first member that reads differently: most records have nothing to drop.
+    let out: Record<string, unknown> | null = null
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]
+      const item = value[key]
+      const safe = !unsafeKeys.has(key)
+      const reader = safe && Object.hasOwn(readers, key) ? readers[key] : undefined
       const read = reader ? reader(item, path ? `${path}.${key}` : key, notes) : item
-      if (read !== undefined) out[key] = read
-      same &&= read === item
+      if (out === null && safe && read === item) continue
+      out ??= copyOf(value, keys, index)
+      if (safe && read !== undefined) out[key] = read
     }
+    const result = out ?? value
     for (const key of needs) {
-      if (out[key] === undefined || out[key] === null)
+      if (result[key] === undefined || result[key] === null)
         return note(notes, path ? `${path}.${key}` : key, 'missing')
     }
     // A record with nothing to drop is answered as it came: content shared by identity (an inline
     // module and the link that carries it) stays shared.
-    return (same ? value : out) as T
+    return result as T
   }
 }
 
