@@ -215,6 +215,23 @@ test.describe('taps', () => {
   })
 })
 
+test.describe('the Module screen', () => {
+  test('loads its code once the Dashboard is shown, so a tap after the network has gone still opens it', async ({
+    page,
+    context,
+  }, info) => {
+    const moduleCode = page.waitForResponse((r) => /\/assets\/Module-[\w-]+\.js$/.test(r.url()))
+    await openDashboard(page, appIdFor('school', info.title))
+    await moduleCode
+    await context.setOffline(true)
+    await button(page, 'Notices').click()
+    // The screen opens and says its content could not be loaded, with a way back and a Retry.
+    const screen = page.getByTestId('module-screen')
+    await expect(screen.getByText('Please try again later')).toBeVisible()
+    await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible()
+  })
+})
+
 test.describe('the Notifications tab', () => {
   test('merges both feeds, newest first', async ({ page }, info) => {
     const appId = appIdFor('school', info.title)
