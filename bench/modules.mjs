@@ -46,7 +46,13 @@ try {
       bytes: total.bytes + Buffer.byteLength(code),
       gzip: total.gzip + gzipSync(code, { level: 9 }).length,
     }
-    if (!existsSync(`${path}.map`)) throw new Error(`${file} has no source map: build with --sourcemap`)
+    if (!existsSync(`${path}.map`)) {
+      if (scripts.includes(file)) throw new Error(`${file} has no source map: build with --sourcemap`)
+      // The bundler's own runtime chunk comes without a map: it counts whole, under its name.
+      const named = `(no source map) ${file}`
+      texts.set(named, (texts.get(named) ?? '') + code)
+      continue
+    }
     const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'))
     for (const [source, text] of bytesBySource(code, map)) {
       const named = source === '(unmapped)' ? source : relative(root, resolve(dirname(path), source))
