@@ -215,6 +215,35 @@ test.describe('taps', () => {
   })
 })
 
+test.describe('the first screen', () => {
+  test('is drawn before the code of the message components is asked for', async ({ page }, info) => {
+    // The first frame that has a Dashboard button on a shown page, on the page's clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { drawnAt: number | null }
+      w.drawnAt = null
+      const look = (now: number) => {
+        const b = document.querySelector(
+          '.ion-page:not(.ion-page-invisible) [data-testid="dashboard-button"]',
+        )
+        if (b && b.getBoundingClientRect().height > 0) w.drawnAt = now
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await openDashboard(page, appIdFor('school', info.title))
+    const asked = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').find((e) => /\/KAlert-[\w-]+\.js$/.test(e.name))
+            ?.startTime ?? null,
+      )
+    await expect.poll(asked).not.toBeNull()
+    const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: number | null }).drawnAt)
+    expect(drawnAt).not.toBeNull()
+    expect(await asked()).toBeGreaterThan(drawnAt!)
+  })
+})
+
 test.describe('the Module screen', () => {
   test('loads its code once the Dashboard is shown, so a tap after the network has gone still opens it', async ({
     page,

@@ -73,6 +73,25 @@ export function nextPageTransitionEnded(giveUpMs: number): Promise<void> {
   })
 }
 
+/**
+ * Settles just after the first frame of the next page transition has been drawn (or after
+ * `giveUpMs` if none begins by then): work that can wait for the new page to show starts here.
+ */
+export function nextPageTransitionDrawn(giveUpMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const afterFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0))
+    const waiter = () => {
+      clearTimeout(timer)
+      afterFrame()
+    }
+    const timer = setTimeout(() => {
+      startWaiters.delete(waiter)
+      resolve()
+    }, giveUpMs)
+    startWaiters.add(waiter)
+  })
+}
+
 /** Settles once no page transition is running. */
 export function pageTransitionSettled(): Promise<void> {
   return inFlight ?? Promise.resolve()

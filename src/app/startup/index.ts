@@ -7,6 +7,7 @@ import { onAppStateChange, onAppUrlOpen, onResume } from '@/platform/appInfo'
 import { authenticateBiometry } from '@/platform/biometrics'
 import { getEnvironment } from '@/platform/identity'
 import { ready } from '@/platform/liveUpdate'
+import { nextPageTransitionDrawn } from '@/app/transitions'
 import { MESSAGE_COMPONENTS, preloadKitComponents } from '@/kit/install'
 import { isNative } from '@/platform/native'
 import '@/platform/webPlugins'
@@ -143,9 +144,10 @@ export async function loadDashboard(screen: StartupScreen, started?: Promise<voi
   await push.addListeners()
   if (!useAppStore().mockData) await push.register()
   await screen.openDashboard()
-  // The app's messages stand on these; they load once the first screen shows, not before it, so
-  // that they are there when the network has gone since.
-  void preloadKitComponents(MESSAGE_COMPONENTS)
+  // The app's messages stand on these; they load once the first screen has been drawn (so that
+  // their code does not hold up its first frame), and then at once, so that they are there when
+  // the network has gone since.
+  void nextPageTransitionDrawn(1000).then(() => preloadKitComponents(MESSAGE_COMPONENTS))
 }
 
 export async function runStartup(screen: StartupScreen): Promise<void> {
