@@ -58,19 +58,27 @@ function track(animation: Animation): void {
   startWaiters.clear()
 }
 
-/** Settles once the next page transition has ended, or after `giveUpMs` if none has begun by then. */
-export function nextPageTransitionEnded(giveUpMs: number): Promise<void> {
+/**
+ * The next page transition's end, once it has begun; null when none begins within `giveUpMs`.
+ * (Wrapped, so that the promise of the end is handed over rather than waited for.)
+ */
+function nextPageTransition(giveUpMs: number): Promise<{ finished: Promise<void> } | null> {
   return new Promise((resolve) => {
     const waiter = (finished: Promise<void>) => {
       clearTimeout(timer)
-      void finished.then(resolve)
+      resolve({ finished })
     }
     const timer = setTimeout(() => {
       startWaiters.delete(waiter)
-      resolve()
+      resolve(null)
     }, giveUpMs)
     startWaiters.add(waiter)
   })
+}
+
+/** Settles once the next page transition has ended, or after `giveUpMs` if none has begun by then. */
+export function nextPageTransitionEnded(giveUpMs: number): Promise<void> {
+  return nextPageTransition(giveUpMs).then((next) => next?.finished)
 }
 
 /**
@@ -78,17 +86,8 @@ export function nextPageTransitionEnded(giveUpMs: number): Promise<void> {
  * `giveUpMs` if none begins by then): work that can wait for the new page to show starts here.
  */
 export function nextPageTransitionDrawn(giveUpMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const afterFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0))
-    const waiter = () => {
-      clearTimeout(timer)
-      afterFrame()
-    }
-    const timer = setTimeout(() => {
-      startWaiters.delete(waiter)
-      resolve()
-    }, giveUpMs)
-    startWaiters.add(waiter)
+  return nextPageTransition(giveUpMs).then((next) => {
+    if (next) return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   })
 }
 

@@ -9,6 +9,7 @@ import { config as settings } from '@/config'
 import { API_REQUEST } from './errors'
 import {
   HttpError,
+  failedRequestOf,
   hasHeader,
   resolveRequestUrl,
   send,
@@ -209,8 +210,7 @@ async function request<T = unknown>(config: ApiRequestConfig, retried = false): 
 }
 
 function failedRequest(config: ApiRequestConfig, baseURL: string, toApi: boolean) {
-  const failed = { method: (config.method ?? 'get').toLowerCase(), url: config.url ?? '', baseURL }
-  return toApi ? { ...failed, [API_REQUEST]: true } : failed
+  return failedRequestOf({ ...config, baseURL }, toApi ? { [API_REQUEST]: true } : {})
 }
 
 type BodylessCall = <T = unknown>(url: string, config?: ApiRequestConfig) => Promise<HttpResponse<T>>

@@ -179,6 +179,19 @@ function readAnswer(body: string): unknown {
   }
 }
 
+/** What a failure of this request keeps of it, with `marks` for whoever handles the failure. */
+export function failedRequestOf(
+  config: Pick<RequestConfig, 'method' | 'url' | 'baseURL'>,
+  marks: Record<string, unknown> = {},
+): FailedRequest {
+  return {
+    method: (config.method ?? 'get').toLowerCase(),
+    url: config.url ?? '',
+    baseURL: config.baseURL,
+    ...marks,
+  }
+}
+
 /**
  * Sends one request. Resolves with a 2xx answer; anything else rejects with an `HttpError`:
  * another status (with its answer), no answer at all, the timeout, or a `CanceledError` when the
@@ -189,8 +202,8 @@ export async function send<T = unknown>(
   transport: Transport | undefined,
   marks: Record<string, unknown> = {},
 ): Promise<HttpResponse<T>> {
-  const method = (config.method ?? 'get').toLowerCase()
-  const failed: FailedRequest = { method, url: config.url ?? '', baseURL: config.baseURL, ...marks }
+  const failed = failedRequestOf(config, marks)
+  const { method } = failed
   const { signal, timeout } = config
   if (signal?.aborted) throw new CanceledError(failed)
 
