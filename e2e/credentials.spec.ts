@@ -13,7 +13,10 @@ test.describe('credentials', () => {
 
     const requests = await requestsOf(appId)
     const register = requests.findIndex((r) => r.path.endsWith('/devices/register'))
-    const afterRegistration = requests.slice(register + 1)
+    // The launch's update check goes beside the registration, before any token exists, and may
+    // reach the platform just after it.
+    const besideRegistration = requests.findIndex((r) => r.path.endsWith('/updates/check'))
+    const afterRegistration = requests.filter((_, at) => at > register && at !== besideRegistration)
     const api = afterRegistration.filter((r) => r.host.includes('.api.localhost'))
     const other = afterRegistration.filter((r) => r.host.startsWith('other.localhost'))
     expect(api.length).toBeGreaterThan(0)
